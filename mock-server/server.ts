@@ -1,0 +1,98 @@
+/**
+ * The development back end: one node:http server answering the back-end paths of the app with
+ * seeded in-memory records. Each subsystem adds its module to MODULES.
+ */
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import * as control from './control'
+import { logRequest, sessionAccount } from './db'
+import { corsHeaders, json, readRequest, Router, send, type Reply } from './http'
+import * as auth from './modules/auth'
+import * as help from './modules/help'
+import * as menu from './modules/menu'
+import * as upload from './modules/upload'
+
+const MODULES: readonly { register(router: Router): void }[] = [auth, menu, upload, help, control]
+
+export interface MockServerOptions {
+  /** 0 picks a free port. @default 8889 */
+  port?: number
+  /** @default "127.0.0.1" */
+  host?: string
+  /** Receives one line per answered request (method, path, status); never bodies or headers. */
+  log?: (line: string) => void
+}
+
+export interface RunningMockServer {
+  port: number
+  close(): Promise<void>
+}
+
+/** Answered to any protected path without a live session; the app's request operations key on it. */
+const EXPIRED = { code: 401, message: '请先登录' }
+
+export function buildRouter(): Router {
+  const router = new Router()
+  for (const module of MODULES) module.register(router)
+  return router
+}
+
+async function answer(router: Router, req: IncomingMessage, localPort: number): Promise<Reply> {
+  const { request, refusal } = await readRequest(req, localPort)
+  if (!request.path.startsWith(control.CONTROL_PREFIX)) {
+    logRequest({
+      method: request.method,
+      path: request.path,
+      query: request.query,
+      headers: { token: request.token },
+      body: request.body,
+    })
+  }
+  if (refusal) return json({ code: refusal.status, message: refusal.message }, refusal.status)
+
+  const match = router.match(request.method, request.path)
+  if (match.kind === 'none') return json({ code: 404, message: '接口不存在' }, 404)
+  if (match.kind === 'wrong-method') return json({ code: 405, message: '请求方法不支持' }, 405)
+  if (match.route.auth && !sessionAccount(request.token)) return json(EXPIRED, 401)
+  return match.route.handler({ ...request, rest: match.rest })
+}
+
+export function startMockServer(options: MockServerOptions = {}): Promise<RunningMockServer> {
+  const { port = 8889, host = '127.0.0.1', log } = options
+  const router = buildRouter()
+  let localPort = port
+
+  const server = createServer((req: IncomingMessage, res: ServerResponse) => {
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, corsHeaders(req))
+      res.end()
+      return
+    }
+    answer(router, req, localPort)
+      .catch((error: unknown) => {
+        console.error('mock back end: handler failed for', req.method, req.url?.split('?')[0], error)
+        return json({ code: 500, message: '服务器内部错误' }, 500)
+      })
+      .then((reply) => {
+        send(req, res, reply)
+        log?.(`${req.method} ${req.url?.split('?')[0]} ${reply.status}`)
+      })
+  })
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(port, host, () => {
+      server.off('error', reject)
+      localPort = (server.address() as AddressInfo).port
+      resolve({
+        port: localPort,
+        close: () =>
+          new Promise<void>((done, fail) => {
+            server.close((error) => (error ? fail(error) : done()))
+            // Keep-alive connections of test clients would otherwise hold the close open.
+            server.closeAllConnections()
+          }),
+      })
+    })
+  })
+}

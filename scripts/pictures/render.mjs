@@ -1,0 +1,72 @@
+// Renders the pictures of sources.mjs into public/static/ with Chromium.
+//
+//   node scripts/pictures/render.mjs              all pictures
+//   node scripts/pictures/render.mjs banner tab   only files whose path contains one of the words
+//   node scripts/pictures/render.mjs --contact /tmp/contact.png
+//                                                 screenshot of contact-sheet.html instead
+//
+// The PNGs are committed, so this only has to run after a drawing changes.
+import { mkdir, writeFile } from 'node:fs/promises'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { chromium } from 'playwright-core'
+import { pictures } from './sources.mjs'
+import { optimizePng } from './png.mjs'
+
+const here = dirname(fileURLToPath(import.meta.url))
+const root = resolve(here, '../..')
+const outDir = join(root, 'public/static')
+
+const LAUNCH = {
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+}
+
+async function renderPictures(page, selected) {
+  for (const pic of selected) {
+    await page.setViewportSize({ width: Math.max(pic.width, 64), height: Math.max(pic.height, 64) })
+    await page.setContent(
+      `<!doctype html><html><head><style>html,body{margin:0;padding:0;background:transparent}svg{display:block}</style></head><body>${pic.svg}</body></html>`,
+    )
+    // The banners carry text; draw it only once the CJK face is ready.
+    await page.evaluate(() => document.fonts.ready)
+    const shot = await page.locator('svg').screenshot({ omitBackground: true, type: 'png' })
+    const { png, indexed, colors } = optimizePng(shot, { maxMeanError: pic.maxMeanError ?? 1.5 })
+    const target = join(outDir, pic.file)
+    await mkdir(dirname(target), { recursive: true })
+    await writeFile(target, png)
+    const kind = indexed ? `${colors} colours` : 'truecolour'
+    console.log(`${pic.file.padEnd(36)} ${String(png.length).padStart(7)} B  ${kind}`)
+  }
+}
+
+async function renderContactSheet(page, target) {
+  await page.setViewportSize({ width: 1200, height: 800 })
+  await page.goto(pathToFileURL(join(here, 'contact-sheet.html')).href)
+  await page.evaluate(() => document.fonts.ready)
+  await page.screenshot({ path: target, fullPage: true })
+  console.log(`contact sheet: ${target}`)
+}
+
+const args = process.argv.slice(2)
+const contactAt = args.indexOf('--contact')
+const browser = await chromium.launch(LAUNCH)
+try {
+  const page = await browser.newPage({ deviceScaleFactor: 1 })
+  if (contactAt >= 0) {
+    await renderContactSheet(page, resolve(args[contactAt + 1] || '/tmp/contact.png'))
+  } else {
+    const selected = args.length ? pictures.filter((p) => args.some((a) => p.file.includes(a))) : pictures
+    if (!selected.length) throw new Error(`no picture matches ${args.join(', ')}`)
+    await renderPictures(page, selected)
+  }
+} finally {
+  await browser.close()
+}

@@ -1,0 +1,56 @@
+import { host } from '@/host'
+import { isUserRecord } from '@/model/user'
+import { basicConfig, basicInfo, BASE_URL_KEY, MODE_KEY, type EnvironmentMode } from './environments'
+import { UPDATE_POPUP_ROUTE } from './routes'
+
+export const NOTIFICATION_PROMPT = '为确保及时收取Ostrana消息，需要打开通知权限，确定打开吗'
+const SPLASH_CLOSE_MS = 2000
+
+/** The app's launch hook: picks the back end, restores the user, then the launch actions and the update check. */
+export function onAppLaunch(): void {
+  const stored = host.storage.get<unknown>(MODE_KEY)
+  let mode: EnvironmentMode = 'production'
+  if (basicConfig.isDebug) mode = basicInfo.getBasicInfo(stored) ? (stored as EnvironmentMode) : 'test'
+  host.storage.set(MODE_KEY, mode)
+  host.storage.set(BASE_URL_KEY, basicInfo.getBasicInfo(mode)!.baseUrl)
+
+  const user = host.storage.get<unknown>('userInfo')
+  if (isUserRecord(user)) basicConfig.userInfo = user
+
+  launch()
+  void checkUpdate()
+}
+
+/** Runs each time the app comes to the foreground. */
+export function onAppShow(): void {
+  setTimeout(() => host.device.closeSplash(), SPLASH_CLOSE_MS)
+}
+
+export function launch(): void {
+  host.device.lockPortrait()
+  host.push.on('click', () => undefined)
+  host.push.on('receive', () => undefined)
+  if (host.device.os() !== 'android' || host.device.notificationsEnabled()) return
+  void host.feedback.modal({ title: '提示', content: NOTIFICATION_PROMPT }).then((confirmed) => {
+    if (confirmed) host.device.openNotificationSettings()
+  })
+}
+
+/** True when version `a` is newer than `b` ("1.0.10" is newer than "1.0.7"). */
+export function isNewerVersion(a: string, b: string): boolean {
+  const parts = (text: string) => text.split('.').map((part) => Number.parseInt(part, 10) || 0)
+  const left = parts(a)
+  const right = parts(b)
+  for (let i = 0; i < Math.max(left.length, right.length); i++) {
+    const diff = (left[i] ?? 0) - (right[i] ?? 0)
+    if (diff !== 0) return diff > 0
+  }
+  return false
+}
+
+/** Looks for a newer deployed version and offers it in the update popup; nobody reads its outcome. */
+export async function checkUpdate(): Promise<void> {
+  const deployed = await host.device.deployedVersion()
+  if (!deployed || !isNewerVersion(deployed, host.device.version())) return
+  await host.nav.open(`/${UPDATE_POPUP_ROUTE}?version=${encodeURIComponent(deployed)}`).catch(() => undefined)
+}

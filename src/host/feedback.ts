@@ -1,0 +1,87 @@
+import { reactive } from 'vue'
+import { closeToast, showConfirmDialog, showDialog, showFailToast, showSuccessToast, showToast } from 'vant'
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
+import type { ActionSheetOptions, FeedbackService, InputDialogOptions, ModalOptions, ToastLook } from './types'
+
+/** What the overlays of the host (HostOverlays.vue) draw; only the web feedback writes it. */
+export const overlayState = reactive({
+  loading: { visible: false, title: '' },
+  input: null as null | { options: InputDialogOptions; values: string[]; close: () => void },
+  sheet: null as null | { options: ActionSheetOptions; choose: (index: number | null) => void },
+})
+
+const TOAST_MS = 1500
+
+export function createWebFeedback(): FeedbackService {
+  return {
+    toast(text: string, look: ToastLook = 'success', durationMs = TOAST_MS) {
+      const options = { message: String(text ?? ''), duration: durationMs, forbidClick: false, wordBreak: 'break-word' as const }
+      if (look === 'text') showToast(options)
+      else if (look === 'error') showFailToast(options)
+      else showSuccessToast(options)
+    },
+
+    async modal(options: ModalOptions) {
+      const dialog = options.showCancel === false ? showDialog : showConfirmDialog
+      try {
+        await dialog({
+          title: options.title || undefined,
+          message: options.content,
+          confirmButtonText: options.confirmText ?? '确定',
+          cancelButtonText: options.cancelText ?? '取消',
+          confirmButtonColor: options.confirmColor ?? '#F2A34A',
+          cancelButtonColor: options.cancelColor,
+          showCancelButton: options.showCancel !== false,
+        })
+        return true
+      } catch {
+        // Vant rejects on cancel; to the caller that is an answer, not an error.
+        return false
+      }
+    },
+
+    async alert(content: string, title?: string) {
+      await showDialog({ title, message: content, confirmButtonText: '确定', confirmButtonColor: '#F2A34A' })
+    },
+
+    showLoading(title = '') {
+      overlayState.loading.title = title
+      overlayState.loading.visible = true
+    },
+
+    hideLoading() {
+      overlayState.loading.visible = false
+    },
+
+    inputDialog(options: InputDialogOptions) {
+      return new Promise<void>((resolve) => {
+        overlayState.input = {
+          options,
+          values: options.fields.map((field) => field.value ?? ''),
+          close: () => {
+            overlayState.input = null
+            resolve()
+          },
+        }
+      })
+    },
+
+    actionSheet(options: ActionSheetOptions) {
+      return new Promise<number | null>((resolve) => {
+        overlayState.sheet = {
+          options,
+          choose: (index) => {
+            overlayState.sheet = null
+            resolve(index)
+          },
+        }
+      })
+    },
+  }
+}
+
+/** Closes a toast that is showing; used when the app is torn down in tests. */
+export function clearToasts(): void {
+  closeToast(true)
+}

@@ -1,0 +1,173 @@
+/**
+ * The platform layer: everything a screen may ask of the device and the shell around it.
+ * Screens reach it through `host` (see ./index.ts) so that tests can put a fake in its place.
+ */
+
+/** Synchronous key-value storage whose values survive a restart. Values are JSON. */
+export interface StorageService {
+  /** The stored value, or `undefined` when nothing is stored under the key. */
+  get<T = unknown>(key: string): T | undefined
+  set(key: string, value: unknown): void
+  remove(key: string): void
+}
+
+export interface HttpRequest {
+  url: string
+  /** Upper-case HTTP method. */
+  method: string
+  headers: Record<string, string>
+  /** Text body, or a FormData for multipart uploads. */
+  body?: string | FormData
+  /** @default 60000 */
+  timeoutMs?: number
+}
+
+/** A completed exchange, whatever its status. `data` is the parsed JSON body, or the text when it is not JSON. */
+export interface HttpResponse {
+  kind: 'response'
+  statusCode: number
+  data: unknown
+  header: Record<string, string>
+}
+
+/** No response at all: unreachable host, refused connection, time-out. */
+export interface HttpFailure {
+  kind: 'failure'
+  errMsg: string
+}
+
+export interface HttpService {
+  request(req: HttpRequest): Promise<HttpResponse | HttpFailure>
+}
+
+/** Text only, the success tick (the host's default look), or the error mark. */
+export type ToastLook = 'text' | 'success' | 'error'
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  /** @default true */
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface InputField {
+  placeholder: string
+  /** Masked input. @default false */
+  password?: boolean
+  value?: string
+}
+
+export interface InputDialogOptions {
+  title: string
+  fields: InputField[]
+  /**
+   * Runs on the confirm button with the texts typed, in field order. The dialog closes only
+   * when it returns true, so a refused entry keeps what the user typed.
+   */
+  onConfirm(values: string[]): boolean | Promise<boolean>
+}
+
+export interface ActionSheetOptions {
+  items: string[]
+  /** @default "取消" */
+  cancelText?: string
+}
+
+export interface FeedbackService {
+  toast(text: string, look?: ToastLook, durationMs?: number): void
+  /** Resolves true on confirm, false on cancel. */
+  modal(options: ModalOptions): Promise<boolean>
+  /** A plain message with one button; resolves when it is closed. */
+  alert(content: string, title?: string): Promise<void>
+  /** The one loading indicator of the app; it covers the screen and takes no taps. */
+  showLoading(title?: string): void
+  hideLoading(): void
+  inputDialog(options: InputDialogOptions): Promise<void>
+  /** Resolves the index of the chosen item, or null when cancelled. */
+  actionSheet(options: ActionSheetOptions): Promise<number | null>
+}
+
+export type PickSource = 'camera' | 'album'
+
+export interface PickImagesOptions {
+  /** The most files returned. */
+  count: number
+  /** @default ['camera', 'album'] (the user chooses) */
+  sources?: PickSource[]
+}
+
+export type PickImagesResult =
+  | { type: 'picked'; files: File[] }
+  | { type: 'cancelled' }
+
+export interface MediaService {
+  pickImages(options: PickImagesOptions): Promise<PickImagesResult>
+  /** Full-screen preview of pictures by address. */
+  previewImages(urls: string[], current?: number): void
+}
+
+export type OperatingSystem = 'android' | 'ios' | 'other'
+
+export interface DeviceService {
+  lockPortrait(): void
+  /** Closes the start-up screen; nothing happens when none is showing. */
+  closeSplash(): void
+  /** The running version name, such as "1.0.7". */
+  version(): string
+  os(): OperatingSystem
+  windowSize(): { width: number; height: number }
+  /** Whether the system lets this app post notifications. */
+  notificationsEnabled(): boolean
+  /** Takes the user to where notifications can be allowed for this app. */
+  openNotificationSettings(): void
+  /** Leaves the app. */
+  quit(): void
+  /** Reloads the app, for a newly deployed version. */
+  reload(): void
+  /** The version deployed beside the running app, or null when it cannot be read. */
+  deployedVersion(): Promise<string | null>
+  dial(phoneNumber: string): void
+}
+
+export type PushEvent = 'click' | 'receive'
+
+export interface PushClientInfo {
+  /** Empty when the platform has no push client. */
+  clientId: string
+  token: string
+}
+
+export interface PushService {
+  clientInfo(): PushClientInfo
+  on(event: PushEvent, listener: (message: unknown) => void): void
+}
+
+export interface Host {
+  storage: StorageService
+  http: HttpService
+  feedback: FeedbackService
+  media: MediaService
+  device: DeviceService
+  push: PushService
+  nav: NavigationService
+}
+
+/** The page stack. Urls are route paths with a leading "/" and an optional query. */
+export interface NavigationService {
+  /** Pushes a new page on top, a new instance even when the route is already open. */
+  open(url: string): Promise<void>
+  /** Replaces the top page. */
+  redirect(url: string): Promise<void>
+  /** Closes every page, tab pages included, and opens the url. */
+  relaunch(url: string): Promise<void>
+  /** Closes every page that is not a tab page and shows the tab. */
+  switchTab(url: string): Promise<void>
+  /** Closes the top `delta` pages. @default 1 */
+  back(delta?: number): void
+  /** Points a tab slot at another route. */
+  repointTab(slot: number, route: string): Promise<void>
+}

@@ -1,0 +1,43 @@
+import { createWebDevice } from './device'
+import { createWebFeedback } from './feedback'
+import { createWebHttp } from './http'
+import { createWebMedia } from './media'
+import { installBackKey } from './navigation/history'
+import { createPageStack, type PageStack } from './navigation/stack'
+import { createWebPush } from './push'
+import { createWebStorage } from './storage'
+import type { Host } from './types'
+
+export interface WebHost extends Host {
+  nav: PageStack
+}
+
+const QUIT_AGAIN_MS = 2000
+
+export function createWebHost(): WebHost {
+  const feedback = createWebFeedback()
+  const device = createWebDevice()
+  let quitAskedAt = 0
+  const nav = createPageStack({
+    // On a root page the back key asks once more before leaving, as phones do.
+    onQuitRequest() {
+      const now = Date.now()
+      if (now - quitAskedAt < QUIT_AGAIN_MS) {
+        device.quit()
+        return
+      }
+      quitAskedAt = now
+      feedback.toast('再按一次退出应用', 'text', QUIT_AGAIN_MS)
+    },
+  })
+  installBackKey(nav)
+  return {
+    storage: createWebStorage(),
+    http: createWebHttp(),
+    feedback,
+    media: createWebMedia(feedback),
+    device,
+    push: createWebPush(),
+    nav,
+  }
+}

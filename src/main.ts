@@ -1,0 +1,31 @@
+import { createApp, defineAsyncComponent } from 'vue'
+import App from './app/App.vue'
+import { basicConfig, basicInfo } from './app/environments'
+import { checkUpdate, launch } from './app/launch'
+import { hasScreen, loadScreen } from './app/pages'
+import { installHost } from './host'
+import { createWebHost } from './host/web'
+import { arrayUtil } from './model/arrayUtil'
+import { isRejectedRequest, myRequest, request } from './net/request'
+import './styles/base.css'
+
+const host = createWebHost()
+installHost(host)
+
+// A rejected back-end call was already reported by its toast; nobody handles it further.
+window.addEventListener('unhandledrejection', (event) => {
+  if (isRejectedRequest(event.reason)) event.preventDefault()
+})
+
+const app = createApp(App, { context: { stack: host.nav, loadScreen, hasScreen } })
+const members = app.config.globalProperties
+members.$basicInfo = basicInfo
+members.$basicConfig = basicConfig
+members.$request = request
+members.$myRequest = myRequest
+// The sanitiser comes with the renderer, fetched only by the screens that show rich text.
+app.component('RichText', defineAsyncComponent(() => import('./components/rich-text/RichText.vue')))
+members.$checkUpdate = checkUpdate
+members.$launch = launch
+members.$arrayUtil = arrayUtil
+app.mount('#app')

@@ -1,0 +1,38 @@
+/** The logged-in user as `users/current` describes it; stored under `userInfo`. */
+export interface UserRecord {
+  id?: number | string
+  nickname?: string
+  roleName?: string
+  roleType?: number | string
+  post?: number | string | null
+  permissions?: { permission?: string }[] | null
+  [member: string]: unknown
+}
+
+export const RoleType = { PlatformOperator: 1, MaintenanceCompany: 2, PropertyCompany: 3 } as const
+
+export const Post = { PropertyConfirmer: 1, MaintenanceWorker: 3, MaintenanceManager: 4, RepairWorker: 5 } as const
+
+export const PLATFORM_WORKBENCH = '/pages/index/index'
+export const COMPANY_WORKBENCH = '/pages/index/index2'
+
+/** Ids and codes are compared by value: a number and its decimal text are the same. */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) return a === b
+  return String(a) === String(b)
+}
+
+/** The workbench tab of the user's organisation; an unknown or missing record gets the company workbench. */
+export function homeRoute(user: UserRecord | null | undefined): string {
+  return sameValue(user?.roleType, RoleType.PlatformOperator) ? PLATFORM_WORKBENCH : COMPANY_WORKBENCH
+}
+
+/** The permission codes a record holds, ignoring malformed entries. */
+export function permissionCodes(user: UserRecord | null | undefined): string[] {
+  const list = Array.isArray(user?.permissions) ? user.permissions : []
+  return list.map((entry) => entry?.permission).filter((code): code is string => typeof code === 'string')
+}
+
+export function isUserRecord(value: unknown): value is UserRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}

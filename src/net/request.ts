@@ -1,0 +1,168 @@
+import { host } from '@/host'
+import type { HttpFailure, HttpResponse } from '@/host'
+import { HTTP_TIMEOUT_MS } from '@/host/http'
+
+/** What a screen may hand over as a payload: flat members, each a text, a number or a flag. */
+export type Payload = Record<string, unknown>
+
+export interface RequestOptions {
+  /** Sent as query parameters with GET, as the body otherwise. An absent payload sends `{}`. */
+  data?: Payload | unknown[]
+}
+
+/**
+ * On status 200 the response record (`statusCode`, `data`, `header`); on any other status the body itself.
+ * Members are read defensively: a reply may be any shape.
+ */
+export type RequestReply = Partial<HttpResponse> & Record<string, unknown>
+
+export const LOGIN_ROUTE = '/pages/login/index'
+const LOGIN_PATH = 'login'
+const EXPIRED_MESSAGE = '请先登录'
+const LOGIN_JUMP_MS = 1000
+
+/** Marks the values a request operation rejects with: no caller handles them, the toast was the report. */
+export const REJECTED_REQUEST = Symbol.for('ostrana.rejectedRequest')
+
+function rejection<T extends object>(record: T): T {
+  Object.defineProperty(record, REJECTED_REQUEST, { value: true })
+  return record
+}
+
+export function isRejectedRequest(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && (value as Record<symbol, unknown>)[REJECTED_REQUEST] === true
+}
+
+function encodeValue(value: unknown): string {
+  if (value === null || value === undefined) return ''
+  if (typeof value === 'object') return JSON.stringify(value)
+  return String(value)
+}
+
+/** name=value pairs, URL-encoded; undefined members are left out. */
+export function encodePairs(payload: Payload): string {
+  return Object.entries(payload)
+    .filter(([, value]) => value !== undefined)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(encodeValue(value))}`)
+    .join('&')
+}
+
+function messageOf(body: unknown): string | undefined {
+  if (typeof body !== 'object' || body === null) return undefined
+  const message = (body as { message?: unknown }).message
+  return typeof message === 'string' ? message : undefined
+}
+
+interface Flavour {
+  contentType: string
+  loadingTitle: string
+  hideAfterMs: number
+  encodeBody(payload: Payload | unknown[]): string
+  expiredToast: string
+  /** What the expired-login reply settles as; `undefined` leaves the call unsettled. */
+  onExpired(path: string, response: HttpResponse): { resolve: unknown } | { reject: unknown } | undefined
+  failureToast(baseUrl: string): string
+}
+
+function baseUrl(): string {
+  const stored = host.storage.get<unknown>('value_key')
+  return typeof stored === 'string' ? stored : ''
+}
+
+function token(): string {
+  const stored = host.storage.get<unknown>('token')
+  return typeof stored === 'string' ? stored : ''
+}
+
+function send(flavour: Flavour, path: string, options: RequestOptions | undefined, method = 'GET'): Promise<RequestReply> {
+  const verb = String(method || 'GET').toUpperCase()
+  const payload = options?.data ?? {}
+  const base = baseUrl()
+  let url = base + path
+  let body: string | undefined
+  if (verb === 'GET') {
+    const query = Array.isArray(payload) ? '' : encodePairs(payload)
+    if (query) url += (url.includes('?') ? '&' : '?') + query
+  } else {
+    body = flavour.encodeBody(payload)
+  }
+
+  host.feedback.showLoading(flavour.loadingTitle)
+  return new Promise<RequestReply>((resolve, reject) => {
+    host.http
+      .request({
+        url,
+        method: verb,
+        headers: { 'content-type': flavour.contentType, token: token() },
+        body,
+        timeoutMs: HTTP_TIMEOUT_MS,
+      })
+      .then((outcome: HttpResponse | HttpFailure) => {
+        setTimeout(() => host.feedback.hideLoading(), flavour.hideAfterMs)
+        if (outcome.kind === 'failure') {
+          host.feedback.toast(flavour.failureToast(base), 'error')
+          reject(rejection({ errMsg: outcome.errMsg }))
+          return
+        }
+        const { statusCode, data } = outcome
+        if (statusCode === 200) {
+          resolve(outcome as RequestReply)
+          return
+        }
+        const message = messageOf(data)
+        if (statusCode === 401) {
+          if (message !== EXPIRED_MESSAGE) {
+            resolve(data as RequestReply)
+            return
+          }
+          host.feedback.toast(flavour.expiredToast, 'text')
+          const settle = flavour.onExpired(path, outcome)
+          if (!settle) return
+          setTimeout(() => void host.nav.open(LOGIN_ROUTE).catch(() => undefined), LOGIN_JUMP_MS)
+          if ('resolve' in settle) resolve(settle.resolve as RequestReply)
+          else reject(settle.reject)
+          return
+        }
+        // A reply without a message of its own (a proxy's error page, say) still tells the user something failed.
+        host.feedback.toast(message || '接口请求失败')
+        resolve(data as RequestReply)
+      })
+  })
+}
+
+const jsonFlavour: Flavour = {
+  contentType: 'application/json',
+  loadingTitle: '加载中',
+  hideAfterMs: 1000,
+  encodeBody: (payload) => JSON.stringify(payload),
+  expiredToast: '登录超时，请重新登录',
+  onExpired: (_path, response) => ({ resolve: response.data }),
+  failureToast: () => '接口请求失败',
+}
+
+const formFlavour: Flavour = {
+  contentType: 'application/x-www-form-urlencoded',
+  loadingTitle: '',
+  hideAfterMs: 1500,
+  encodeBody: (payload) => (Array.isArray(payload) ? '' : encodePairs(payload)),
+  expiredToast: '登录超时，请重新登录1',
+  // The login screen is already showing: the toast is all, and the login attempt never settles.
+  onExpired: (path, response) => (path === LOGIN_PATH ? undefined : { reject: rejection({ ...response }) }),
+  failureToast: (base) => `接口请求失败${base}`,
+}
+
+/** A back-end call with a JSON body. */
+export function request(path: string, options: RequestOptions = {}, method?: string): Promise<RequestReply> {
+  return send(jsonFlavour, path, options, method)
+}
+
+/** A back-end call with a form body. */
+export function myRequest(path: string, options: RequestOptions = {}, method?: string): Promise<RequestReply> {
+  return send(formFlavour, path, options, method)
+}
+
+/** The body of a reply when it is a record, else undefined. */
+export function bodyOf<T = Record<string, unknown>>(reply: RequestReply | undefined): T | undefined {
+  const data = reply?.data
+  return typeof data === 'object' && data !== null ? (data as T) : undefined
+}

@@ -1,0 +1,43 @@
+import { openHomeTab } from '@/app/home'
+import { basicConfig } from '@/app/environments'
+import { host } from '@/host'
+import { isUserRecord } from '@/model/user'
+import { bodyOf, myRequest } from '@/net/request'
+
+export const EMPTY_FIELDS = '账号或密码不能为空'
+
+/** Logs in with the texts as typed (no trimming: a space is content). */
+export async function login(username: string, password: string): Promise<void> {
+  if (username === '' || password === '') {
+    await host.feedback.alert(EMPTY_FIELDS)
+    return
+  }
+  const reply = await myRequest('login', { data: { username, password } }, 'POST')
+  const body = bodyOf<{ token?: unknown; message?: unknown }>(reply)
+  if (reply.statusCode !== 200) {
+    host.feedback.toast(String(reply.message ?? ''))
+    return
+  }
+  // A 200 without a token is no login: storing nothing keeps the next call from failing as "expired".
+  if (typeof body?.token !== 'string' || body.token === '') {
+    host.feedback.toast(typeof body?.message === 'string' && body.message ? body.message : '登录失败')
+    return
+  }
+  host.feedback.toast('登录成功')
+  host.storage.set('token', body.token)
+
+  const current = await myRequest('users/current', {}, 'GET')
+  if (current.statusCode !== 200 || !isUserRecord(current.data)) return
+  const user = current.data
+  host.storage.set('userInfo', user)
+  basicConfig.userInfo = user
+
+  const push = host.push.clientInfo()
+  if (push.clientId !== '') {
+    myRequest('userDevice/update', { data: { userId: user.id, cid: push.clientId, deviceTokens: push.token } }, 'post').catch(
+      // The registration's outcome is never reported to the user.
+      () => undefined,
+    )
+  }
+  await openHomeTab(user)
+}
