@@ -307,7 +307,7 @@ const GLYPHS = {
     path('M52.5 78.5 L57 70.5 L60.5 74 Z', t.ink, `stroke="${t.ink}" stroke-width="2" stroke-linejoin="round"`) +
     line(70.5, 63, 73, 60.5, t.ink, 9, 'stroke-linecap="butt"'),
 
-  faultQuery: (t) => magnifier(42, 42, 19, warningTriangle(42, 43, 10, '#fff', t.ink)),
+  faultQuery: (t) => magnifier(42, 42, 19, warningTriangle(42, 41.5, 9, '#fff', t.ink)),
 
   overhaulQuery: (t) => magnifier(42, 42, 19, gear(42, 42, 12, 8.5, 8, '#fff', 4, t.ink)),
 
@@ -361,13 +361,14 @@ const TAB = {
   workbench: (on) => {
     const c = on ? COLORS.accent : COLORS.tabGrey
     const a = on ? `fill="${c}"` : `fill="none" stroke="${c}" stroke-width="4"`
-    const s = on ? 22 : 18
-    const o = on ? 0 : 2
+    // Filled squares are drawn 2px larger so both states cover the same box.
+    const s = on ? 21 : 18
+    const o = on ? -1.5 : 0
     return (
-      `<rect x="${9 + o}" y="${9 + o}" width="${s}" height="${s}" rx="6" ${a}/>` +
-      `<rect x="${33 + o}" y="${9 + o}" width="${s}" height="${s}" rx="6" ${a}/>` +
-      `<rect x="${9 + o}" y="${33 + o}" width="${s}" height="${s}" rx="6" ${a}/>` +
-      `<circle cx="44" cy="44" r="${on ? 11 : 9}" ${a}/>`
+      `<rect x="${11 + o}" y="${11 + o}" width="${s}" height="${s}" rx="6" ${a}/>` +
+      `<rect x="${35 + o}" y="${11 + o}" width="${s}" height="${s}" rx="6" ${a}/>` +
+      `<rect x="${11 + o}" y="${35 + o}" width="${s}" height="${s}" rx="6" ${a}/>` +
+      `<circle cx="44" cy="44" r="${on ? 10.5 : 9}" ${a}/>`
     )
   },
   info: (on) =>
@@ -684,7 +685,7 @@ function banner3() {
     // rising data line
     strokePath('M448 92 L480 72 L506 82 L546 50', '#fff', 4, 'opacity="0.9"') +
     circle(546, 50, 6, COLORS.yellow, 'stroke="#fff" stroke-width="3"')
-  return bannerFrame('数据驱动 精细管理', '电梯运行数据 · 维保质量 · 一屏掌握', art)
+  return bannerFrame('数据驱动 精细管理', '运行数据 · 维保质量 · 一屏掌握', art)
 }
 
 /* ---------- login background (750 x 1334) ---------- */
@@ -694,35 +695,60 @@ function loginBackground() {
     '<linearGradient id="bg" x1="0" y1="0" x2="0" y2="1">' +
     `<stop offset="0" stop-color="${COLORS.accent}"/><stop offset="0.22" stop-color="#F5B466"/>` +
     '<stop offset="0.44" stop-color="#FBDDB2"/><stop offset="0.6" stop-color="#FFF4E8"/><stop offset="1" stop-color="#FFFAF5"/></linearGradient>' +
-    '<linearGradient id="fade" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff" stop-opacity="0.34"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></linearGradient>'
+    // Everything drawn over the gradient fades out towards the login card.
+    '<linearGradient id="fade" gradientUnits="userSpaceOnUse" x1="0" y1="380" x2="0" y2="760">' +
+    '<stop offset="0" stop-color="#fff" stop-opacity="0.42"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></linearGradient>' +
+    '<linearGradient id="fadeBack" gradientUnits="userSpaceOnUse" x1="0" y1="300" x2="0" y2="720">' +
+    '<stop offset="0" stop-color="#fff" stop-opacity="0.22"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></linearGradient>' +
+    '<linearGradient id="rail" gradientUnits="userSpaceOnUse" x1="0" y1="0" x2="0" y2="720">' +
+    '<stop offset="0" stop-color="#fff" stop-opacity="0.45"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></linearGradient>'
   const shaft = (x, carY) =>
-    line(x, 0, x, 660, '#fff', 2, 'opacity="0.35"') +
-    line(x + 56, 0, x + 56, 660, '#fff', 2, 'opacity="0.35"') +
-    line(x + 28, 0, x + 28, carY, '#fff', 1.5, 'opacity="0.4"') +
-    rect(x + 8, carY, 40, 54, 6, '#fff', 'opacity="0.32"') +
-    line(x + 28, carY + 12, x + 28, carY + 46, '#FFB968', 2, 'opacity="0.8"')
-  let skyline = ''
-  const blocks = [
-    [0, 70, 150],
-    [70, 60, 230],
-    [130, 90, 180],
-    [220, 56, 280],
-    [276, 80, 200],
-    [356, 64, 320],
-    [420, 96, 210],
-    [516, 58, 260],
-    [574, 84, 190],
-    [658, 92, 240],
+    line(x, 0, x, 720, 'url(#rail)', 2) +
+    line(x + 56, 0, x + 56, 720, 'url(#rail)', 2) +
+    line(x + 28, 0, x + 28, carY, '#fff', 1.5, 'opacity="0.45"') +
+    rect(x + 8, carY, 40, 54, 6, '#fff', 'opacity="0.34"') +
+    line(x + 28, carY + 12, x + 28, carY + 46, '#FFB968', 2, 'opacity="0.8"') +
+    [0, 1, 2, 3, 4, 5].map((i) => line(x + 4, 90 + i * 110, x + 52, 90 + i * 110, 'url(#rail)', 1.5)).join('')
+  const ground = 720
+  // [x, width, height, kind]: kind 1 has a stepped top, kind 2 an antenna
+  const back = [
+    [20, 64, 330, 0],
+    [150, 70, 390, 2],
+    [300, 60, 300, 1],
+    [470, 74, 420, 2],
+    [600, 66, 340, 1],
   ]
-  for (const [x, w, h] of blocks) skyline += rect(x, 700 - h, w, h + 40, 6, 'url(#fade)')
+  const front = [
+    [0, 96, 190, 0],
+    [96, 70, 260, 1],
+    [176, 104, 210, 0],
+    [290, 72, 300, 2],
+    [372, 92, 230, 0],
+    [474, 66, 280, 1],
+    [550, 96, 200, 0],
+    [656, 94, 250, 2],
+  ]
+  const building = ([x, w, h, kind], paint, withWindows) => {
+    const top = ground - h
+    let out = rect(x, top, w - 8, h, 5, paint)
+    if (kind === 1) out += rect(x + 12, top - 26, w - 32, 30, 4, paint)
+    if (kind === 2) out += line(x + (w - 8) / 2, top - 34, x + (w - 8) / 2, top, paint, 3)
+    if (withWindows) {
+      for (let y = top + 18; y < ground - 30; y += 30) {
+        for (let wx = x + 12; wx + 10 <= x + w - 18; wx += 20) out += rect(wx, y, 10, 14, 2, 'url(#fade)')
+      }
+    }
+    return out
+  }
   const body =
     rect(0, 0, 750, 1334, 0, 'url(#bg)') +
     circle(680, 90, 230, '#fff', 'opacity="0.10"') +
     circle(40, 380, 140, '#fff', 'opacity="0.08"') +
     shaft(60, 180) +
     shaft(612, 420) +
-    `<g transform="translate(0 40)">${skyline}</g>` +
-    strokePath('M0 780 C200 730 520 800 750 740', '#fff', 3, 'opacity="0.5"')
+    back.map((b) => building(b, 'url(#fadeBack)', false)).join('') +
+    front.map((b) => building(b, 'url(#fade)', true)).join('') +
+    strokePath('M0 790 C200 740 520 810 750 750', '#fff', 3, 'opacity="0.5"')
   return svg(750, 1334, body, defs)
 }
 

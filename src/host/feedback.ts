@@ -33,6 +33,8 @@ export function createWebFeedback(): FeedbackService {
           confirmButtonColor: options.confirmColor ?? '#F2A34A',
           cancelButtonColor: options.cancelColor,
           showCancelButton: options.showCancel !== false,
+          // The back key belongs to the page stack, which may itself be what opened this dialog.
+          closeOnPopstate: false,
         })
         return true
       } catch {
@@ -42,7 +44,7 @@ export function createWebFeedback(): FeedbackService {
     },
 
     async alert(content: string, title?: string) {
-      await showDialog({ title, message: content, confirmButtonText: '确定', confirmButtonColor: '#F2A34A' })
+      await showDialog({ title, message: content, confirmButtonText: '确定', confirmButtonColor: '#F2A34A', closeOnPopstate: false })
     },
 
     showLoading(title = '') {

@@ -1,0 +1,106 @@
+import { mkdirSync } from 'node:fs'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
+// @ts-expect-error plain ES module shared with the bench
+import { launchChromium, PHONE } from './browser.mjs'
+
+export const APP_URL = process.env.APP_URL ?? 'http://localhost:4173/'
+export const BACKEND_URL = process.env.BACKEND_URL ?? 'http://localhost:8889/'
+export const PASSWORD = '123456'
+const SHOTS = 'e2e/screenshots'
+
+export async function backend(path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(BACKEND_URL + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return response.json()
+}
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  headers: { token: string | null }
+  body: Record<string, unknown>
+}
+
+export const backendLog = () => backend('__mock__/requests') as Promise<LoggedRequest[]>
+
+/** A browser for the file, a fresh phone-sized context and back end for every test. */
+export function usePhone() {
+  let browser: Browser
+  const state = {} as { context: BrowserContext; page: Page }
+  beforeAll(async () => {
+    browser = (await launchChromium()) as Browser
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  beforeEach(async () => {
+    await backend('__mock__/reset', {})
+    state.context = await browser.newContext(PHONE)
+    // The app asks for the notification permission on Android phones; granted here, tested on its own.
+    await state.context.grantPermissions(['notifications'])
+    state.page = await state.context.newPage()
+    return async () => {
+      await state.context.close()
+    }
+  })
+  return { state, newContext: (options = {}) => browser.newContext({ ...PHONE, ...options }) }
+}
+
+export async function openApp(page: Page): Promise<void> {
+  await page.goto(APP_URL)
+}
+
+/** The route of the page on top: the last page section that is displayed. */
+export async function topRoute(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const shown = [...document.querySelectorAll<HTMLElement>('section.page')].filter((el) => el.style.display !== 'none')
+    return shown.at(-1)?.dataset.route ?? null
+  })
+}
+
+export async function waitForTop(page: Page, route: string, timeout = 8000): Promise<void> {
+  await page.waitForFunction(
+    (expected) => {
+      const shown = [...document.querySelectorAll<HTMLElement>('section.page')].filter((el) => el.style.display !== 'none')
+      return shown.at(-1)?.dataset.route === expected
+    },
+    route,
+    { timeout },
+  )
+}
+
+/** The top page, as a locator. */
+export function top(page: Page, route: string) {
+  return page.locator(`section.page[data-route="${route}"]`).last()
+}
+
+export async function login(page: Page, username: string, password = PASSWORD): Promise<void> {
+  await waitForTop(page, 'pages/login/index')
+  const screen = top(page, 'pages/login/index')
+  await screen.locator('input[name=username]').fill(username)
+  await screen.locator('input[name=password]').fill(password)
+  await screen.getByRole('button', { name: '登录' }).click()
+}
+
+/** The phone's back key: the browser's back, which the app takes as its back key. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => history.back())
+  await page.waitForTimeout(150)
+}
+
+export async function toastText(page: Page): Promise<string> {
+  const toast = page.locator('.van-toast').last()
+  await toast.waitFor({ state: 'visible', timeout: 5000 })
+  return (await toast.innerText()).trim()
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true })
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
