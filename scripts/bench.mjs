@@ -1,0 +1,173 @@
+// Measures what a user waits for: the bytes and time to a usable login screen (4x CPU slowdown),
+// the time from "登录" to a usable workbench, the bytes the workbench adds, and whether pages
+// opened and closed fifty times are freed. Writes bench/report.json.
+import { spawn, spawnSync } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { launchChromium, PHONE } from '../e2e/browser.mjs'
+import { serveDist } from '../e2e/serve.mjs'
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const SLOWDOWN = 4
+const LOGIN_BUDGET_JS = 60 * 1024
+
+if (!existsSync('dist/index.html') || process.argv.includes('--build')) {
+  const built = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build'], { stdio: 'inherit' })
+  if (built.status !== 0) process.exit(built.status ?? 1)
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+const backendPort = Number(process.env.MOCK_PORT ?? 8889)
+const backend = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'mock-server/main.ts'], {
+  env: { ...process.env, MOCK_PORT: String(backendPort), MOCK_QUIET: '1' },
+  stdio: ['ignore', 'pipe', 'inherit'],
+})
+await new Promise((resolve, reject) => {
+  backend.stdout.on('data', (chunk) => String(chunk).includes('mock back end on') && resolve())
+  backend.on('exit', (code) => reject(new Error(`back end ended with ${code}`)))
+})
+const { server, port } = await serveDist()
+const appUrl = `http://localhost:${port}/`
+const browser = await launchChromium()
+
+function gzipBytesOf(urls, kind) {
+  let total = 0
+  for (const url of urls) {
+    const path = new URL(url).pathname
+    if (!path.endsWith(kind)) continue
+    total += gzipSync(readFileSync(`dist${path}`), { level: 9 }).length
+  }
+  return total
+}
+
+async function phonePage({ throttle }) {
+  const context = await browser.newContext(PHONE)
+  await context.grantPermissions(['notifications'])
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN })
+  const loaded = []
+  page.on('request', (request) => {
+    if (request.url().startsWith(appUrl)) loaded.push(request.url())
+  })
+  return { context, page, cdp, loaded }
+}
+
+const usableLogin = () =>
+  new Promise((resolve) => {
+    const check = () => {
+      const button = [...document.querySelectorAll('section.page[data-route="pages/login/index"] button')].find(
+        (el) => el.textContent?.trim() === '登录',
+      )
+      if (button && button.getBoundingClientRect().height > 0) resolve(performance.now())
+      else requestAnimationFrame(check)
+    }
+    check()
+  })
+
+const usableWorkbench = () =>
+  new Promise((resolve) => {
+    const check = () => {
+      const shown = [...document.querySelectorAll('section.page')].filter((el) => el.style.display !== 'none').at(-1)
+      const images = shown?.dataset.route === 'pages/index/index2' ? [...shown.querySelectorAll('img')] : []
+      if (images.length > 3 && images.every((img) => img.complete)) resolve(performance.now())
+      else requestAnimationFrame(check)
+    }
+    check()
+  })
+
+const loginTimes = []
+const workbenchTimes = []
+let loginFiles = []
+let workbenchFiles = []
+for (let run = 0; run < RUNS; run++) {
+  await fetch(`http://localhost:${backendPort}/__mock__/reset`, { method: 'POST' })
+  const { context, page, loaded } = await phonePage({ throttle: true })
+  await page.goto(appUrl)
+  loginTimes.push(await page.evaluate(usableLogin))
+  loginFiles = [...loaded]
+
+  await page.waitForTimeout(2300) // the start-up screen closes 2000 ms after the app shows
+  const login = page.locator('section.page[data-route="pages/login/index"]')
+  await login.locator('input[name=username]').fill('manager')
+  await login.locator('input[name=password]').fill('123456')
+  const before = loaded.length
+  const tappedAt = await page.evaluate(() => {
+    const at = performance.now()
+    ;[...document.querySelectorAll('button')].find((el) => el.textContent?.trim() === '登录')?.click()
+    return at
+  })
+  const readyAt = await page.evaluate(usableWorkbench)
+  workbenchTimes.push(readyAt - tappedAt)
+  workbenchFiles = loaded.slice(before)
+  await context.close()
+}
+
+// Fifty pages opened and closed: their memory must come back.
+const { context, page, cdp } = await phonePage({ throttle: false })
+await page.goto(appUrl)
+await page.evaluate(usableLogin)
+await page.waitForTimeout(2300)
+await page.locator('input[name=username]').fill('manager')
+await page.locator('input[name=password]').fill('123456')
+await page.getByRole('button', { name: '登录' }).click()
+await page.evaluate(usableWorkbench)
+await page.locator('.van-tabbar-item', { hasText: '我' }).click()
+const myTab = page.locator('section.page[data-route="pages/my/my"]')
+await myTab.getByText('设置').waitFor()
+const heap = async () => {
+  await cdp.send('HeapProfiler.collectGarbage')
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize
+}
+const openClose = async () => {
+  await myTab.getByText('设置').click()
+  const setting = page.locator('section.page[data-route="pages/my/setting"]')
+  await setting.getByText('修改密码').waitFor()
+  await setting.locator('.title-bar__back').click()
+  await setting.waitFor({ state: 'detached' })
+}
+await openClose() // warm the chunk cache
+const heapBefore = await heap()
+const started = Date.now()
+for (let i = 0; i < 50; i++) await openClose()
+const fiftyPagesMs = Date.now() - started
+const heapAfter = await heap()
+await context.close()
+
+const report = {
+  date: new Date().toISOString(),
+  runs: RUNS,
+  cpuSlowdown: SLOWDOWN,
+  loginScreen: {
+    jsGzipBytes: gzipBytesOf(loginFiles, '.js'),
+    cssGzipBytes: gzipBytesOf(loginFiles, '.css'),
+    jsBudgetBytes: LOGIN_BUDGET_JS,
+    medianMsToUsable: Math.round(median(loginTimes)),
+    msToUsable: loginTimes.map(Math.round),
+    note: 'the start-up screen over it closes 2000 ms after the app shows, by design',
+  },
+  workbench: {
+    addedJsGzipBytes: gzipBytesOf(workbenchFiles, '.js'),
+    addedCssGzipBytes: gzipBytesOf(workbenchFiles, '.css'),
+    medianMsFromLoginTapToUsable: Math.round(median(workbenchTimes)),
+    msFromLoginTapToUsable: workbenchTimes.map(Math.round),
+    note: 'includes the fixed 1000 ms between repointing the tab and switching to it',
+  },
+  fiftyPages: { msToOpenAndClose: fiftyPagesMs, heapBytesBefore: heapBefore, heapBytesAfter: heapAfter },
+}
+
+await browser.close()
+server.close()
+backend.kill('SIGTERM')
+mkdirSync('bench', { recursive: true })
+writeFileSync('bench/report.json', `${JSON.stringify(report, null, 2)}\n`)
+console.log(JSON.stringify(report, null, 2))
+if (report.loginScreen.jsGzipBytes > LOGIN_BUDGET_JS) {
+  console.error(`the login screen needs ${report.loginScreen.jsGzipBytes} bytes of gzip JavaScript, over the budget of ${LOGIN_BUDGET_JS}`)
+  process.exitCode = 1
+}

@@ -1,0 +1,43 @@
+import type { RequestReply } from '@/net/request'
+import { bodyOf } from '@/net/request'
+
+export interface HelpArticleRow {
+  id: string
+  title: string
+}
+
+export interface HelpModule {
+  helpModule: string
+  helpList: HelpArticleRow[]
+}
+
+export const MY_TAB = '/pages/my/my'
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/**
+ * The modules of a `sysHelp/byUser` reply. Anything but a list of records under `result` gives no
+ * modules, and a failed reply (whose body is not the list) gives none either.
+ */
+export function helpModules(reply: RequestReply | undefined): HelpModule[] {
+  if (reply?.statusCode !== 200) return []
+  const result = bodyOf<{ result?: unknown }>(reply)?.result
+  if (!Array.isArray(result)) return []
+  return result.filter(isRecord).map((module) => ({
+    helpModule: text(module.helpModule),
+    helpList: (Array.isArray(module.helpList) ? module.helpList : [])
+      .filter(isRecord)
+      .map((article) => ({ id: text(article.id), title: text(article.title) })),
+  }))
+}
+
+/** The article screen for an id; the id is a query value and is encoded as one. */
+export function articleUrl(id: string): string {
+  return `/pages/my/text?id=${encodeURIComponent(id)}`
+}
