@@ -30,5 +30,15 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    // Vant's components import their own CSS, which only a bundler can load.
+    server: { deps: { inline: [/vant/] } },
+    // Back-end calls reject with a marked value that no caller handles: the toast already reported
+    // the failure (the app drops them the same way). The report arrives copied, so the mark is
+    // looked for under the symbol and under its name as text.
+    onUnhandledError(error) {
+      const mark = Symbol.for('ostrana.rejectedRequest')
+      const marked = error as unknown as Record<string | symbol, unknown> | null
+      if (marked?.[mark] === true || marked?.[mark.description!] === true) return false
+    },
   },
 })

@@ -1,7 +1,6 @@
 import { mkdirSync } from 'node:fs'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
-// @ts-expect-error plain ES module shared with the bench
 import { launchChromium, PHONE } from './browser.mjs'
 
 export const APP_URL = process.env.APP_URL ?? 'http://localhost:4173/'

@@ -150,7 +150,10 @@ export interface ParsedUrl {
 
 /** Splits "/pages/x/y?a=1&b=2" into its route path and its query (values decoded, always texts). */
 export function parseUrl(url: string): ParsedUrl {
-  const [rawPath, rawQuery = ''] = url.split('?', 2)
+  // Only the first "?" ends the path: a query value may itself hold one.
+  const mark = url.indexOf('?')
+  const rawPath = mark < 0 ? url : url.slice(0, mark)
+  const rawQuery = mark < 0 ? '' : url.slice(mark + 1)
   const path = rawPath.replace(/^\/+/, '')
   const query: Record<string, string> = {}
   for (const [key, value] of new URLSearchParams(rawQuery)) query[key] = value

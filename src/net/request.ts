@@ -26,6 +26,9 @@ export const REJECTED_REQUEST = Symbol.for('ostrana.rejectedRequest')
 
 function rejection<T extends object>(record: T): T {
   Object.defineProperty(record, REJECTED_REQUEST, { value: true })
+  // The same mark under its name as text: a symbol is lost when the value is copied out of this
+  // realm (an error report from a worker), a non-enumerable text key is kept and still hidden from callers.
+  Object.defineProperty(record, REJECTED_REQUEST.description!, { value: true })
   return record
 }
 
@@ -45,6 +48,11 @@ export function encodePairs(payload: Payload): string {
     .filter(([, value]) => value !== undefined)
     .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(encodeValue(value))}`)
     .join('&')
+}
+
+/** What a non-200 reply resolves with: its body, or an empty record for a JSON null that callers could not read members of. */
+function bodyReply(data: unknown): RequestReply {
+  return (data ?? {}) as RequestReply
 }
 
 function messageOf(body: unknown): string | undefined {
@@ -112,7 +120,7 @@ function send(flavour: Flavour, path: string, options: RequestOptions | undefine
         const message = messageOf(data)
         if (statusCode === 401) {
           if (message !== EXPIRED_MESSAGE) {
-            resolve(data as RequestReply)
+            resolve(bodyReply(data))
             return
           }
           host.feedback.toast(flavour.expiredToast, 'text')
@@ -125,7 +133,7 @@ function send(flavour: Flavour, path: string, options: RequestOptions | undefine
         }
         // A reply without a message of its own (a proxy's error page, say) still tells the user something failed.
         host.feedback.toast(message || '接口请求失败')
-        resolve(data as RequestReply)
+        resolve(bodyReply(data))
       })
   })
 }

@@ -163,7 +163,7 @@ describe('the page stack', () => {
   })
 
   it('a faulty hook does not stop the navigation', async () => {
-    const { stack, go, take, paths } = setup()
+    const { go, take, paths } = setup()
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const login = await go('relaunch', '/pages/login/index', 'L')
     login.hooks.hide.unshift(() => {

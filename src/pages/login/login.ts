@@ -5,6 +5,11 @@ import { isUserRecord } from '@/model/user'
 import { bodyOf, myRequest } from '@/net/request'
 
 export const EMPTY_FIELDS = '账号或密码不能为空'
+const LOGIN_FAILED = '登录失败'
+
+function messageOr(message: unknown): string {
+  return typeof message === 'string' && message !== '' ? message : LOGIN_FAILED
+}
 
 /** Logs in with the texts as typed (no trimming: a space is content). */
 export async function login(username: string, password: string): Promise<void> {
@@ -14,20 +19,21 @@ export async function login(username: string, password: string): Promise<void> {
   }
   const reply = await myRequest('login', { data: { username, password } }, 'POST')
   const body = bodyOf<{ token?: unknown; message?: unknown }>(reply)
-  if (reply.statusCode !== 200) {
-    host.feedback.toast(String(reply.message ?? ''))
+  if (reply?.statusCode !== 200) {
+    // A refusal without a message of its own (an error page, an empty body) still gets a word.
+    host.feedback.toast(messageOr(reply?.message))
     return
   }
   // A 200 without a token is no login: storing nothing keeps the next call from failing as "expired".
   if (typeof body?.token !== 'string' || body.token === '') {
-    host.feedback.toast(typeof body?.message === 'string' && body.message ? body.message : '登录失败')
+    host.feedback.toast(messageOr(body?.message))
     return
   }
   host.feedback.toast('登录成功')
   host.storage.set('token', body.token)
 
   const current = await myRequest('users/current', {}, 'GET')
-  if (current.statusCode !== 200 || !isUserRecord(current.data)) return
+  if (current?.statusCode !== 200 || !isUserRecord(current.data)) return
   const user = current.data
   host.storage.set('userInfo', user)
   basicConfig.userInfo = user

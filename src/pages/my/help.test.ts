@@ -4,9 +4,6 @@ import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'
 import Help from './help.vue'
 
-// Vant's style modules import plain CSS, which the test runner cannot load from node_modules.
-vi.mock('vant/es/icon/style/index', () => ({}))
-
 const backend = useBackend()
 const mounted: VueWrapper[] = []
 afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()))

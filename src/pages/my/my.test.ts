@@ -1,11 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountPage, useFakeHost } from '@/host/testing'
 import My from './my.vue'
 import { firstCharacter } from './my'
-
-// Vant's style modules import plain CSS, which the test runner cannot load from node_modules.
-vi.mock('vant/es/icon/style/index', () => ({}))
 
 const mounted: VueWrapper[] = []
 afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()))

@@ -1,0 +1,178 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { onPageLoad, type OperatingSystem } from '@/host'
+import { createPageStack } from '@/host/navigation/stack'
+import { useFakeHost, type FakeHost } from '@/host/testing'
+import App from './App.vue'
+import { basicConfig, basicInfo, ENVIRONMENTS } from './environments'
+import { checkUpdate, isNewerVersion, launch, onAppLaunch, onAppShow } from './launch'
+
+// Node cannot load the component styles; the frame's look is not under test here.
+
+let fake: FakeHost
+
+beforeEach(() => {
+  fake = useFakeHost()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  basicConfig.isDebug = false
+  basicConfig.userInfo = {}
+})
+
+describe('the environment table', () => {
+  it('has the four back ends with their titles and ports, each base URL ending in "/"', () => {
+    expect(ENVIRONMENTS.map((entry) => [entry.mode, entry.title, new URL(entry.baseUrl).port])).toEqual([
+      ['local', '本地开发环境', '8889'],
+      ['test', '线上测试环境', '8889'],
+      ['prod', '预生产环境', '9000'],
+      ['production', '正式环境', '8889'],
+    ])
+    for (const entry of ENVIRONMENTS) {
+      expect(entry.baseUrl).toMatch(/^https?:\/\/[^/]+\/$/)
+      expect(entry.imageUrl).toBe(entry.baseUrl)
+    }
+  })
+
+  it.each(['', 'Production', 'unknown', null, undefined, 3])('knows no environment %j', (mode) => {
+    expect(basicInfo.getBasicInfo(mode)).toBeUndefined()
+  })
+})
+
+describe('the launch hook', () => {
+  it.each([
+    { isDebug: false, stored: undefined, mode: 'production' },
+    { isDebug: false, stored: 'test', mode: 'production' },
+    { isDebug: false, stored: 'prod', mode: 'production' },
+    { isDebug: false, stored: 'nonsense', mode: 'production' },
+    { isDebug: true, stored: undefined, mode: 'test' },
+    { isDebug: true, stored: 'test', mode: 'test' },
+    { isDebug: true, stored: 'prod', mode: 'prod' },
+    { isDebug: true, stored: 'local', mode: 'local' },
+    { isDebug: true, stored: 'nonsense', mode: 'test' },
+    { isDebug: true, stored: 7, mode: 'test' },
+  ])('isDebug $isDebug with $stored stored: chooses $mode', ({ isDebug, stored, mode }) => {
+    basicConfig.isDebug = isDebug
+    if (stored !== undefined) fake.storage.set('basicMode', stored)
+    onAppLaunch()
+    expect(fake.storage.get('basicMode')).toBe(mode)
+    expect(fake.storage.get('value_key')).toBe(basicInfo.getBasicInfo(mode)!.baseUrl)
+  })
+
+  it('copies a stored user into the shared configuration, and leaves it empty without one', () => {
+    onAppLaunch()
+    expect(basicConfig.userInfo).toEqual({})
+    const user = { id: 42, nickname: '张三', roleType: 2, post: 3, permissions: [{ permission: 'maintenance' }] }
+    fake.storage.set('userInfo', user)
+    onAppLaunch()
+    expect(basicConfig.userInfo).toEqual(user)
+  })
+
+  it('runs the launch actions, then the update check', async () => {
+    fake.device.osName = 'android'
+    fake.device.notifications = false
+    fake.device.deployed = '1.0.8'
+    onAppLaunch()
+    await flushPromises()
+    expect(fake.device.calls[0]).toBe('lockPortrait')
+    expect(fake.feedback.modals).toHaveLength(1)
+    expect(fake.nav.calls).toEqual([{ op: 'open', url: '/pages/update/popup?version=1.0.8' }])
+  })
+
+  it('has the user in the shared configuration before the entry screen decides', async () => {
+    const user = { id: 9, roleType: 1 }
+    fake.storage.set('userInfo', user)
+    fake.storage.set('token', 't')
+    const seen: unknown[] = []
+    const Entry = defineComponent({
+      setup() {
+        onPageLoad(() => void seen.push(structuredClone({ ...basicConfig.userInfo })))
+        return () => h('div')
+      },
+    })
+    const stack = createPageStack()
+    const wrapper = mount(App, { props: { context: { stack, loadScreen: async () => Entry, hasScreen: () => true } } })
+    await vi.waitFor(() => expect(seen).toHaveLength(1))
+    expect(seen[0]).toEqual(user)
+    expect(stack.top()?.path).toBe('pages/welcome')
+    wrapper.unmount()
+  })
+})
+
+describe('$launch', () => {
+  it.each<{ os: OperatingSystem; enabled: boolean; answer?: boolean; prompts: boolean; opens: boolean }>([
+    { os: 'android', enabled: false, answer: true, prompts: true, opens: true },
+    { os: 'android', enabled: false, answer: false, prompts: true, opens: false },
+    { os: 'android', enabled: true, prompts: false, opens: false },
+    { os: 'ios', enabled: false, prompts: false, opens: false },
+    { os: 'other', enabled: false, prompts: false, opens: false },
+  ])('on $os with notifications enabled $enabled, answered $answer', async ({ os, enabled, answer, prompts, opens }) => {
+    fake.device.osName = os
+    fake.device.notifications = enabled
+    if (answer !== undefined) fake.feedback.modalAnswers.push(answer)
+    launch()
+    await flushPromises()
+    expect(fake.device.calls).toEqual(opens ? ['lockPortrait', 'openNotificationSettings'] : ['lockPortrait'])
+    expect(fake.feedback.modals).toEqual(
+      prompts ? [{ title: '提示', content: '为确保及时收取Ostrana消息，需要打开通知权限，确定打开吗' }] : [],
+    )
+    expect(fake.push.listeners).toEqual({ click: 1, receive: 1 })
+  })
+})
+
+describe('the show hook', () => {
+  it('closes the splash screen 2000 ms after each show', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    onAppShow()
+    vi.advanceTimersByTime(1999)
+    expect(fake.device.calls).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(fake.device.calls).toEqual(['closeSplash'])
+    // Back from the background: another close, which has nothing left to close.
+    onAppShow()
+    vi.advanceTimersByTime(2000)
+    expect(fake.device.calls).toEqual(['closeSplash', 'closeSplash'])
+  })
+
+  it('runs when the app mounts and each time the app becomes visible again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const stack = createPageStack()
+    const wrapper = mount(App, { props: { context: { stack, loadScreen: async () => defineComponent(() => () => h('div')), hasScreen: () => true } } })
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(fake.device.calls.filter((call) => call === 'closeSplash')).toHaveLength(1)
+    document.dispatchEvent(new Event('visibilitychange'))
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(fake.device.calls.filter((call) => call === 'closeSplash')).toHaveLength(2)
+    wrapper.unmount()
+  })
+})
+
+describe('the update check', () => {
+  it.each([
+    ['1.0.10', '1.0.7', true],
+    ['1.0.7', '1.0.10', false],
+    ['1.0.8', '1.0.7', true],
+    ['1.0.7', '1.0.7', false],
+    ['1.0.6', '1.0.7', false],
+    ['1.1', '1.0.9', true],
+    ['1.0.7.1', '1.0.7', true],
+    ['1.0.7', '1.0.7.0', false],
+    ['2.0.0', '10.0.0', false],
+    ['10.0.0', '9.9.9', true],
+  ])('%s is newer than %s: %s', (a, b, newer) => {
+    expect(isNewerVersion(a, b)).toBe(newer)
+  })
+
+  it.each([
+    [null, []],
+    ['1.0.7', []],
+    ['1.0.6', []],
+    ['1.0.10', [{ op: 'open', url: '/pages/update/popup?version=1.0.10' }]],
+  ])('opens the update popup for the deployed version %s only when it is newer', async (deployed, calls) => {
+    fake.device.deployed = deployed
+    await checkUpdate()
+    expect(fake.nav.calls).toEqual(calls)
+  })
+})

@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { basicConfig, basicInfo } from '@/app/environments'
+import { onAppLaunch } from '@/app/launch'
+import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
+import EnvironmentSelector from './ceshi.vue'
+
+let fake: FakeHost
+
+beforeEach(() => {
+  fake = useFakeHost()
+})
+
+afterEach(() => {
+  basicConfig.isDebug = false
+})
+
+const LABELS = ['开发环境', '线上测试环境', '预生产环境', '正式环境']
+
+async function open() {
+  const { wrapper } = await mountPage(EnvironmentSelector, { path: 'pages/ceshi/ceshi' })
+  return wrapper
+}
+
+function rows(wrapper: VueWrapper) {
+  return wrapper.findAll('.van-cell')
+}
+
+function selected(wrapper: VueWrapper): string[] {
+  return rows(wrapper)
+    .filter((row) => row.find('[role="radio"]').attributes('aria-checked') === 'true')
+    .map((row) => row.find('.van-cell__title span').text())
+}
+
+describe('the environment selector', () => {
+  it.each([
+    ['local', ['开发环境']],
+    ['test', ['线上测试环境']],
+    ['prod', ['预生产环境']],
+    ['production', ['正式环境']],
+    ['unknown', []],
+    [undefined, []],
+  ])('lists the four environments in order with %s selected', async (stored, expected) => {
+    if (stored !== undefined) fake.storage.set('basicMode', stored)
+    const wrapper = await open()
+    expect(rows(wrapper).map((row) => row.find('.van-cell__title span').text())).toEqual(LABELS)
+    expect(selected(wrapper)).toEqual(expected)
+  })
+
+  it('shows the test environment selected after a debug launch with nothing stored', async () => {
+    basicConfig.isDebug = true
+    onAppLaunch()
+    expect(selected(await open())).toEqual(['线上测试环境'])
+  })
+
+  it.each([
+    [0, 'local'],
+    [1, 'test'],
+    [2, 'prod'],
+    [3, 'production'],
+  ])('choosing row %i stores %s and its base URL at once', async (index, mode) => {
+    fake.storage.set('basicMode', 'test')
+    fake.storage.set('value_key', 'http://old.test/')
+    const wrapper = await open()
+    await rows(wrapper)[index].trigger('click')
+    expect(fake.storage.get('basicMode')).toBe(mode)
+    expect(fake.storage.get('value_key')).toBe(basicInfo.getBasicInfo(mode)!.baseUrl)
+    expect(selected(wrapper)).toEqual([LABELS[index]])
+    expect(fake.nav.calls).toEqual([])
+  })
+})

@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountPage, useFakeHost, type FakeHost, type NavCall } from '@/host/testing'
+import Welcome from './welcome.vue'
+
+let fake: FakeHost
+
+beforeEach(() => {
+  fake = useFakeHost()
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+const platform: NavCall[] = [
+  { op: 'repointTab', slot: 0, route: '/pages/index/index' },
+  { op: 'switchTab', url: '/pages/index/index' },
+]
+const company: NavCall[] = [
+  { op: 'repointTab', slot: 0, route: '/pages/index/index2' },
+  { op: 'switchTab', url: '/pages/index/index2' },
+]
+const login: NavCall[] = [{ op: 'relaunch', url: '/pages/login/index' }]
+
+describe('the entry screen', () => {
+  it.each<{ name: string; token?: unknown; user?: unknown; calls: NavCall[] }>([
+    { name: 'a token and a platform operator', token: 't', user: { id: 1, roleType: 1 }, calls: platform },
+    { name: 'a token and a platform operator whose role is a text', token: 't', user: { id: 1, roleType: '1' }, calls: platform },
+    { name: 'a token and a maintenance company user', token: 't', user: { id: 2, roleType: 2 }, calls: company },
+    { name: 'a token and a property company user', token: 't', user: { id: 3, roleType: 3 }, calls: company },
+    { name: 'a token and a record without a role', token: 't', user: { id: 4 }, calls: company },
+    { name: 'a token without a record', token: 't', calls: company },
+    { name: 'a token and a record that is not a record', token: 't', user: 'broken', calls: company },
+    { name: 'no token', user: { id: 1, roleType: 1 }, calls: login },
+    { name: 'an empty token', token: '', user: { id: 1, roleType: 1 }, calls: login },
+  ])('$name', async ({ token, user, calls }) => {
+    if (token !== undefined) fake.storage.set('token', token)
+    if (user !== undefined) fake.storage.set('userInfo', user)
+    await mountPage(Welcome, { path: 'pages/welcome' })
+    await vi.advanceTimersByTimeAsync(0)
+    // The tab switch waits 1000 ms after the repointing.
+    expect(fake.nav.calls).toEqual(calls.slice(0, 1))
+    await vi.advanceTimersByTimeAsync(999)
+    expect(fake.nav.calls).toEqual(calls.slice(0, 1))
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fake.nav.calls).toEqual(calls)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(fake.nav.calls).toEqual(calls)
+  })
+
+  it.each([
+    ['succeeds', () => new Promise<void>((resolve) => setTimeout(resolve, 300))],
+    ['fails', () => new Promise<void>((_resolve, reject) => setTimeout(() => reject(new Error('no slot')), 300))],
+  ])('switches 1000 ms after a slow repointing that %s', async (_name, repoint) => {
+    fake.storage.set('token', 't')
+    fake.storage.set('userInfo', { roleType: 1 })
+    fake.nav.repointTab = vi.fn(repoint)
+    await mountPage(Welcome, { path: 'pages/welcome' })
+    await vi.advanceTimersByTimeAsync(1299)
+    expect(fake.nav.calls).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fake.nav.calls).toEqual([{ op: 'switchTab', url: '/pages/index/index' }])
+  })
+
+  it('decides once, not again when it is shown again', async () => {
+    fake.storage.set('token', 't')
+    const { page } = await mountPage(Welcome, { path: 'pages/welcome' })
+    await page.show()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fake.nav.calls).toEqual(company)
+  })
+})
