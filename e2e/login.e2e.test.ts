@@ -127,6 +127,19 @@ describe('start-up and login', () => {
     await page.waitForURL('about:blank')
   })
 
+  it('offers a newer deployed version once the start-up has settled', async () => {
+    const { page } = phone.state
+    await page.route('**/version.json*', (route) => route.fulfill({ json: { version: '1.0.8' } }))
+    await openApp(page)
+    await waitForTop(page, 'pages/update/popup')
+    expect(await top(page, 'pages/update/popup').innerText()).toContain('v1.0.8')
+    // The login screen stays visible under the popup.
+    expect(await page.locator('section.page[data-route="pages/login/index"]').isVisible()).toBe(true)
+    await screenshot(page, 'update-popup')
+    await top(page, 'pages/update/popup').getByRole('button', { name: '以后再说' }).click()
+    await waitForTop(page, 'pages/login/index')
+  })
+
   it('prompts for notifications on an Android phone that has not allowed them', async () => {
     const context = await phone.newContext()
     const page = await context.newPage()

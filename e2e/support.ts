@@ -100,6 +100,8 @@ export async function toastText(page: Page): Promise<string> {
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true })
+  // The start-up screen closes 2000 ms after the app shows.
+  await page.locator('#splash').waitFor({ state: 'detached', timeout: 5000 })
   await page.waitForTimeout(300)
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }

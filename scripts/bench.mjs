@@ -137,6 +137,9 @@ const started = Date.now()
 for (let i = 0; i < 50; i++) await openClose()
 const fiftyPagesMs = Date.now() - started
 const heapAfter = await heap()
+// A second round tells a leak (growing again) from caches that fill once.
+for (let i = 0; i < 50; i++) await openClose()
+const heapAfterSecond = await heap()
 await context.close()
 
 const report = {
@@ -158,7 +161,7 @@ const report = {
     msFromLoginTapToUsable: workbenchTimes.map(Math.round),
     note: 'includes the fixed 1000 ms between repointing the tab and switching to it',
   },
-  fiftyPages: { msToOpenAndClose: fiftyPagesMs, heapBytesBefore: heapBefore, heapBytesAfter: heapAfter },
+  fiftyPages: { msToOpenAndClose: fiftyPagesMs, heapBytesBefore: heapBefore, heapBytesAfter: heapAfter, heapBytesAfterFiftyMore: heapAfterSecond },
 }
 
 await browser.close()

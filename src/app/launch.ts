@@ -1,7 +1,7 @@
 import { host } from '@/host'
 import { isUserRecord } from '@/model/user'
 import { basicConfig, basicInfo, BASE_URL_KEY, MODE_KEY, type EnvironmentMode } from './environments'
-import { UPDATE_POPUP_ROUTE } from './routes'
+import { ENTRY_ROUTE, UPDATE_POPUP_ROUTE } from './routes'
 
 export const NOTIFICATION_PROMPT = '为确保及时收取Ostrana消息，需要打开通知权限，确定打开吗'
 const SPLASH_CLOSE_MS = 2000
@@ -48,9 +48,23 @@ export function isNewerVersion(a: string, b: string): boolean {
   return false
 }
 
+const SETTLE_POLL_MS = 200
+const SETTLE_LIMIT_MS = 10000
+
+/**
+ * At launch the entry screen hands over to the login screen or a tab, and either closes every page
+ * above it: the popup waits until that has happened.
+ */
+async function entryLeft(): Promise<void> {
+  for (let waited = 0; host.nav.currentRoute() === ENTRY_ROUTE && waited < SETTLE_LIMIT_MS; waited += SETTLE_POLL_MS) {
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_POLL_MS))
+  }
+}
+
 /** Looks for a newer deployed version and offers it in the update popup; nobody reads its outcome. */
 export async function checkUpdate(): Promise<void> {
   const deployed = await host.device.deployedVersion()
   if (!deployed || !isNewerVersion(deployed, host.device.version())) return
+  await entryLeft()
   await host.nav.open(`/${UPDATE_POPUP_ROUTE}?version=${encodeURIComponent(deployed)}`).catch(() => undefined)
 }

@@ -47,7 +47,7 @@ export interface FakeHost extends Host {
     sheets: ActionSheetOptions[]
     sheetAnswers: (number | null)[]
   }
-  nav: NavigationService & { calls: NavCall[] }
+  nav: NavigationService & { calls: NavCall[]; route: string | undefined }
   media: MediaService & { picks: PickImagesOptions[]; pickAnswers: PickImagesResult[]; previews: { urls: string[]; current: number }[] }
   device: DeviceService & { osName: OperatingSystem; notifications: boolean; calls: string[]; deployed: string | null; versionName: string }
   push: PushService & { clientId: string; token: string; listeners: Record<PushEvent, number> }
@@ -122,6 +122,8 @@ export function createFakeHost(): FakeHost {
   const calls: NavCall[] = []
   const nav: FakeHost['nav'] = {
     calls,
+    route: 'pages/test/page',
+    currentRoute: () => nav.route,
     open: async (url) => void calls.push({ op: 'open', url }),
     redirect: async (url) => void calls.push({ op: 'redirect', url }),
     relaunch: async (url) => void calls.push({ op: 'relaunch', url }),

@@ -170,4 +170,6 @@ export interface NavigationService {
   back(delta?: number): void
   /** Points a tab slot at another route. */
   repointTab(slot: number, route: string): Promise<void>
+  /** The route path of the page on top, without a leading "/". */
+  currentRoute(): string | undefined
 }

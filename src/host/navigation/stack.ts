@@ -237,6 +237,7 @@ export function createPageStack(options: PageStackOptions = {}): PageStack {
     rendered: () => [...state.tabPages, ...state.stack.filter((entry) => !entry.isTab)],
     pageMounted,
     backKey,
+    currentRoute: () => top()?.path,
     appShow: () => show(top()),
     appHide: () => hide(top()),
     activeSlot,
