@@ -65,7 +65,10 @@ describe('start-up and login', () => {
     await screenshot(page, 'password-dialog')
     await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
     expect(await toastText(page)).toContain('两次密码不一致')
-    await page.locator('.van-dialog:visible').getByRole('button', { name: '取消' }).click()
+    // The back key closes the dialog, not the screen under it.
+    await pressBack(page)
+    await page.locator('.van-dialog:visible').waitFor({ state: 'detached' })
+    expect(await topRoute(page)).toBe('pages/my/setting')
 
     await top(page, 'pages/my/setting').getByRole('button', { name: '退出登录' }).click()
     await expect.poll(() => page.locator('.van-dialog:visible .van-dialog__message').innerText()).toBe('退出登陆？')

@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
-import { closeToast, showConfirmDialog, showDialog, showFailToast, showSuccessToast, showToast } from 'vant'
+import { closeDialog, closeToast, showConfirmDialog, showDialog, showFailToast, showSuccessToast, showToast } from 'vant'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
+import { guardBackKey } from './navigation/backGuards'
 import type { ActionSheetOptions, FeedbackService, InputDialogOptions, ModalOptions, ToastLook } from './types'
 
 /** What the overlays of the host (HostOverlays.vue) draw; only the web feedback writes it. */
@@ -22,10 +23,15 @@ export function createWebFeedback(): FeedbackService {
       else showSuccessToast(options)
     },
 
-    async modal(options: ModalOptions) {
+    modal(options: ModalOptions) {
       const dialog = options.showCancel === false ? showDialog : showConfirmDialog
-      try {
-        await dialog({
+      return new Promise<boolean>((resolve) => {
+        // The back key answers like the cancel button.
+        const release = guardBackKey(() => {
+          closeDialog()
+          resolve(false)
+        })
+        dialog({
           title: options.title || undefined,
           message: options.content,
           confirmButtonText: options.confirmText ?? '确定',
@@ -33,18 +39,26 @@ export function createWebFeedback(): FeedbackService {
           confirmButtonColor: options.confirmColor ?? '#F2A34A',
           cancelButtonColor: options.cancelColor,
           showCancelButton: options.showCancel !== false,
-          // The back key belongs to the page stack, which may itself be what opened this dialog.
+          // The back key is handled above, by the page stack's guard, not by Vant.
           closeOnPopstate: false,
         })
-        return true
-      } catch {
-        // Vant rejects on cancel; to the caller that is an answer, not an error.
-        return false
-      }
+          // Vant rejects on cancel; to the caller that is an answer, not an error.
+          .then(() => resolve(true), () => resolve(false))
+          .finally(release)
+      })
     },
 
-    async alert(content: string, title?: string) {
-      await showDialog({ title, message: content, confirmButtonText: '确定', confirmButtonColor: '#F2A34A', closeOnPopstate: false })
+    alert(content: string, title?: string) {
+      return new Promise<void>((resolve) => {
+        const release = guardBackKey(() => {
+          closeDialog()
+          resolve()
+        })
+        showDialog({ title, message: content, confirmButtonText: '确定', confirmButtonColor: '#F2A34A', closeOnPopstate: false })
+          .catch(() => undefined)
+          .then(() => resolve())
+          .finally(release)
+      })
     },
 
     showLoading(title = '') {
@@ -58,26 +72,25 @@ export function createWebFeedback(): FeedbackService {
 
     inputDialog(options: InputDialogOptions) {
       return new Promise<void>((resolve) => {
-        overlayState.input = {
-          options,
-          values: options.fields.map((field) => field.value ?? ''),
-          close: () => {
-            overlayState.input = null
-            resolve()
-          },
+        const close = () => {
+          release()
+          overlayState.input = null
+          resolve()
         }
+        const release = guardBackKey(close)
+        overlayState.input = { options, values: options.fields.map((field) => field.value ?? ''), close }
       })
     },
 
     actionSheet(options: ActionSheetOptions) {
       return new Promise<number | null>((resolve) => {
-        overlayState.sheet = {
-          options,
-          choose: (index) => {
-            overlayState.sheet = null
-            resolve(index)
-          },
+        const choose = (index: number | null) => {
+          release()
+          overlayState.sheet = null
+          resolve(index)
         }
+        const release = guardBackKey(() => choose(null))
+        overlayState.sheet = { options, choose }
       })
     },
   }

@@ -1,3 +1,4 @@
+import { takeBackKey } from './backGuards'
 import type { PageStack } from './stack'
 
 const MARK = 'ostrana'
@@ -14,6 +15,6 @@ export function installBackKey(stack: Pick<PageStack, 'backKey'>, win: Window = 
     const state = event.state as Record<string, string> | null
     if (state?.[MARK] !== 'base') return
     win.history.pushState({ [MARK]: 'guard' }, '')
-    stack.backKey()
+    if (!takeBackKey()) stack.backKey()
   })
 }
