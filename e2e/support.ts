@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
-import { launchChromium, PHONE } from './browser.mjs'
+import { launchChromium, PHONE } from '../scripts/chromium.mjs'
 
 export const APP_URL = process.env.APP_URL ?? 'http://localhost:4173/'
 export const BACKEND_URL = process.env.BACKEND_URL ?? 'http://localhost:8889/'

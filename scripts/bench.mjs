@@ -4,7 +4,7 @@
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
-import { launchChromium, PHONE } from '../e2e/browser.mjs'
+import { launchChromium, PHONE } from './chromium.mjs'
 import { serveDist } from '../e2e/serve.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)

@@ -9,7 +9,7 @@
 import { mkdir, writeFile } from 'node:fs/promises'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import { chromium } from 'playwright-core'
+import { launchChromium } from '../chromium.mjs'
 import { pictures } from './sources.mjs'
 import { optimizePng } from './png.mjs'
 
@@ -17,17 +17,6 @@ const here = dirname(fileURLToPath(import.meta.url))
 const root = resolve(here, '../..')
 const outDir = join(root, 'public/static')
 
-const LAUNCH = {
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-}
 
 async function renderPictures(page, selected) {
   for (const pic of selected) {
@@ -57,7 +46,7 @@ async function renderContactSheet(page, target) {
 
 const args = process.argv.slice(2)
 const contactAt = args.indexOf('--contact')
-const browser = await chromium.launch(LAUNCH)
+const browser = await launchChromium()
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 })
   if (contactAt >= 0) {

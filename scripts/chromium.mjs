@@ -1,4 +1,4 @@
-// Finds and starts the machine's Chromium for the browser tests and the bench.
+// Finds and starts the machine's Chromium for the browser tests, the bench and the picture renderer.
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { chromium } from 'playwright-core'
