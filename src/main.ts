@@ -18,6 +18,10 @@ window.addEventListener('unhandledrejection', (event) => {
 })
 
 const app = createApp(App, { context: { stack: host.nav, loadScreen, hasScreen } })
+// A tap whose handler awaited a rejected call lands here as well; the toast already said it all.
+app.config.errorHandler = (error, _instance, info) => {
+  if (!isRejectedRequest(error)) console.error(error, info)
+}
 const members = app.config.globalProperties
 members.$basicInfo = basicInfo
 members.$basicConfig = basicConfig
