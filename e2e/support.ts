@@ -102,6 +102,8 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true })
   // The start-up screen closes 2000 ms after the app shows.
   await page.locator('#splash').waitFor({ state: 'detached', timeout: 5000 })
+  // A screenshot shows the screen itself, not the toast or loading indicator of the last call.
+  await page.waitForFunction(() => !document.querySelector('.loading-mask') && ![...document.querySelectorAll<HTMLElement>('.van-toast')].some((el) => el.offsetParent), null, { timeout: 5000 })
   await page.waitForTimeout(300)
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
