@@ -22,6 +22,8 @@ import type {
   PickImagesResult,
   PushEvent,
   PushService,
+  ScanResult,
+  ScannerService,
   StorageService,
   ToastLook,
 } from './types'
@@ -51,6 +53,8 @@ export interface FakeHost extends Host {
   media: MediaService & { picks: PickImagesOptions[]; pickAnswers: PickImagesResult[]; previews: { urls: string[]; current: number }[] }
   device: DeviceService & { osName: OperatingSystem; notifications: boolean; calls: string[]; deployed: string | null; versionName: string }
   push: PushService & { clientId: string; token: string; listeners: Record<PushEvent, number> }
+  /** `answers` are the coming scans' outcomes, in order; a scan without one is cancelled. */
+  scanner: ScannerService & { scans: number; answers: ScanResult[]; scan(text: string): void }
 }
 
 export function createFakeHost(): FakeHost {
@@ -172,7 +176,17 @@ export function createFakeHost(): FakeHost {
     on: (event) => void push.listeners[event]++,
   }
 
-  return { storage, http: createWebHttp(), feedback, nav, media, device, push }
+  const scanner: FakeHost['scanner'] = {
+    scans: 0,
+    answers: [],
+    scan: (text) => void scanner.answers.push({ type: 'scanned', text }),
+    async scanQr() {
+      scanner.scans++
+      return scanner.answers.shift() ?? { type: 'cancelled' }
+    },
+  }
+
+  return { storage, http: createWebHttp(), feedback, nav, media, device, push, scanner }
 }
 
 /** Creates a fake host and installs it as the app's host. */

@@ -146,6 +146,18 @@ export interface PushService {
   on(event: PushEvent, listener: (message: unknown) => void): void
 }
 
+/** What one scan came to. */
+export type ScanResult =
+  | { type: 'scanned'; text: string }
+  | { type: 'cancelled' }
+  /** No camera, or the user refused it; the host has already told the user why. */
+  | { type: 'denied' }
+
+export interface ScannerService {
+  /** Opens the full-screen camera view, reading QR codes only; resolves with the first code read, or when the user cancels. */
+  scanQr(): Promise<ScanResult>
+}
+
 export interface Host {
   storage: StorageService
   http: HttpService
@@ -153,6 +165,7 @@ export interface Host {
   media: MediaService
   device: DeviceService
   push: PushService
+  scanner: ScannerService
   nav: NavigationService
 }
 

@@ -5,6 +5,7 @@ import { createWebMedia } from './media'
 import { installBackKey } from './navigation/history'
 import { createPageStack, type PageStack } from './navigation/stack'
 import { createWebPush } from './push'
+import { createWebScanner } from './scanner'
 import { createWebStorage } from './storage'
 import type { Host } from './types'
 
@@ -38,6 +39,7 @@ export function createWebHost(): WebHost {
     media: createWebMedia(feedback),
     device,
     push: createWebPush(),
+    scanner: createWebScanner(feedback),
     nav,
   }
 }
