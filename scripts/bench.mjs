@@ -2,7 +2,8 @@
 // the time from "登录" to a usable workbench, the bytes the workbench adds, and whether pages
 // opened and closed fifty times are freed. Writes bench/report.json.
 import { spawn, spawnSync } from 'node:child_process'
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { launchChromium, PHONE } from './chromium.mjs'
 import { serveDist } from '../e2e/serve.mjs'
@@ -142,6 +143,46 @@ for (let i = 0; i < 50; i++) await openClose()
 const heapAfterSecond = await heap()
 await context.close()
 
+// Each main screen: from the tap that opens it to usable, and the bytes that tap loads.
+const SCREEN_RUNS = Number(process.env.BENCH_SCREEN_RUNS ?? 3)
+const screens = {}
+const screenDir = 'scripts/bench/screens'
+for (const file of readdirSync(screenDir).filter((name) => name.endsWith('.mjs')).sort()) {
+  const { default: screen } = await import(pathToFileURL(`${screenDir}/${file}`).href)
+  const times = []
+  let files = []
+  for (let run = 0; run < SCREEN_RUNS; run++) {
+    await fetch(`http://localhost:${backendPort}/__mock__/reset`, { method: 'POST' })
+    const { context, page, cdp, loaded } = await phonePage({ throttle: false })
+    await page.goto(appUrl)
+    await page.evaluate(usableLogin)
+    await page.waitForTimeout(2300)
+    await page.locator('input[name=username]').fill(screen.account)
+    await page.locator('input[name=password]').fill('123456')
+    await page.getByRole('button', { name: '登录' }).click()
+    await page.waitForFunction(() => {
+      const shown = [...document.querySelectorAll('section.page')].filter((el) => el.style.display !== 'none').at(-1)
+      return /^pages\/index\/index2?$/.test(shown?.dataset.route ?? '')
+    })
+    await page.waitForTimeout(1200)
+    await screen.before(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN })
+    const before = loaded.length
+    const tappedAt = await page.evaluate(() => performance.now())
+    await screen.tap(page)
+    await page.waitForFunction(screen.usable, null, { polling: 'raf', timeout: 30000 })
+    times.push((await page.evaluate(() => performance.now())) - tappedAt)
+    files = loaded.slice(before)
+    await context.close()
+  }
+  screens[screen.name] = {
+    addedJsGzipBytes: gzipBytesOf(files, '.js'),
+    addedCssGzipBytes: gzipBytesOf(files, '.css'),
+    medianMsFromTapToUsable: Math.round(median(times)),
+    msFromTapToUsable: times.map(Math.round),
+  }
+}
+
 const report = {
   date: new Date().toISOString(),
   runs: RUNS,
@@ -161,6 +202,7 @@ const report = {
     msFromLoginTapToUsable: workbenchTimes.map(Math.round),
     note: 'includes the fixed 1000 ms between repointing the tab and switching to it',
   },
+  screens,
   fiftyPages: { msToOpenAndClose: fiftyPagesMs, heapBytesBefore: heapBefore, heapBytesAfter: heapAfter, heapBytesAfterFiftyMore: heapAfterSecond },
 }
 
