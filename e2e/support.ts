@@ -27,12 +27,19 @@ export interface LoggedRequest {
 
 export const backendLog = () => backend('__mock__/requests') as Promise<LoggedRequest[]>
 
+export interface PhoneOptions {
+  /** Added to the browser's command line. */
+  args?: string[]
+  /** Granted to every context besides notifications, e.g. 'camera'. */
+  permissions?: string[]
+}
+
 /** A browser for the file, a fresh phone-sized context and back end for every test. */
-export function usePhone() {
+export function usePhone(options: PhoneOptions = {}) {
   let browser: Browser
   const state = {} as { context: BrowserContext; page: Page }
   beforeAll(async () => {
-    browser = (await launchChromium()) as Browser
+    browser = (await launchChromium({ args: options.args })) as Browser
   })
   afterAll(async () => {
     await browser?.close()
@@ -41,7 +48,7 @@ export function usePhone() {
     await backend('__mock__/reset', {})
     state.context = await browser.newContext(PHONE)
     // The app asks for the notification permission on Android phones; granted here, tested on its own.
-    await state.context.grantPermissions(['notifications'])
+    await state.context.grantPermissions(['notifications', ...(options.permissions ?? [])])
     state.page = await state.context.newPage()
     return async () => {
       await state.context.close()

@@ -17,7 +17,11 @@ export function chromiumPath() {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
 }
 
-export function launchChromium() {
+/**
+ * `args` are added to the defaults, e.g. the fake camera of e2e/scan.ts.
+ * @param {{ args?: string[] }} [options]
+ */
+export function launchChromium({ args = [] } = {}) {
   return chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -27,6 +31,7 @@ export function launchChromium() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...args,
     ],
   })
 }

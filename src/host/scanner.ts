@@ -1,11 +1,33 @@
-import type { FeedbackService, ScannerService } from './types'
+import { reactive } from 'vue'
+import type { FeedbackService, ScanResult, ScannerService } from './types'
 
-/** The QR scanner. Until the camera view lands, every scan reports that no camera can be used. */
-export function createWebScanner(feedback: FeedbackService): ScannerService {
+/** The open scanner view, drawn by HostOverlays; only the camera module writes it. */
+export const scannerView = reactive({
+  current: null as null | { onCancel: () => void; onVideo: (video: HTMLVideoElement) => void },
+})
+
+/**
+ * The QR scanner. The camera code and its decoder are fetched on the first scan, so that screens
+ * that never scan do not carry them.
+ */
+export function createWebScanner(feedback: FeedbackService, load = () => import('./qr/camera')): ScannerService {
+  let running = false
   return {
     async scanQr() {
-      feedback.toast('无法使用相机', 'text')
-      return { type: 'denied' }
+      // A second tap while the view is opening must neither start a second camera nor read the code twice.
+      if (running) return { type: 'cancelled' }
+      running = true
+      return load()
+        .then(
+          ({ scanWithCamera }) => scanWithCamera(feedback),
+          (): ScanResult => {
+            feedback.toast('扫码组件加载失败,请检查网络后重试', 'text')
+            return { type: 'denied' }
+          },
+        )
+        .finally(() => {
+          running = false
+        })
     },
   }
 }
