@@ -7,12 +7,13 @@ import type { AddressInfo } from 'node:net'
 import * as control from './control'
 import { logRequest, sessionAccount } from './db'
 import { corsHeaders, json, readRequest, Router, send, type Reply } from './http'
+import * as archive from './modules/archive'
 import * as auth from './modules/auth'
 import * as help from './modules/help'
 import * as menu from './modules/menu'
 import * as upload from './modules/upload'
 
-const MODULES: readonly { register(router: Router): void }[] = [auth, menu, upload, help, control]
+const MODULES: readonly { register(router: Router): void }[] = [auth, menu, upload, help, archive, control]
 
 export interface MockServerOptions {
   /** 0 picks a free port. @default 8889 */

@@ -1,0 +1,3 @@
+export { default as ElevatorView } from './ElevatorView.vue'
+export type { ArchiveViewInstance as ElevatorViewInstance, ArchiveViewProps as ElevatorViewProps } from './types'
+export * from './dicts'
