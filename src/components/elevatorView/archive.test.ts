@@ -112,6 +112,6 @@ describe('floors', () => {
     { what: 'nothing when a 0 was typed', heights: ['0', 2800], blocked: -1 },
     { what: 'nothing without floors', heights: [], blocked: -1 },
   ])('blocks the save at $what', ({ heights, blocked }) => {
-    expect(floorWithoutHeight(heights.map((height, i) => row(i + 1, height)))).toBe(blocked)
+    expect(floorWithoutHeight(heights.map((tierHigh, i) => ({ ...row(i + 1), tierHigh })))).toBe(blocked)
   })
 })
