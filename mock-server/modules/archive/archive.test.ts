@@ -1,0 +1,52 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startMockServer, type RunningMockServer } from '../../server'
+
+let server: RunningMockServer
+let base: string
+let token: string
+
+beforeAll(async () => {
+  server = await startMockServer({ port: 0 })
+  base = `http://127.0.0.1:${server.port}/`
+})
+afterAll(() => server.close())
+beforeEach(async () => {
+  await fetch(`${base}__mock__/reset`, { method: 'POST' })
+  const reply = await fetch(`${base}login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: 'username=platform&password=123456',
+  })
+  token = ((await reply.json()) as { token: string }).token
+})
+
+async function call(path: string, body?: unknown): Promise<{ code: number; message?: string; result?: unknown }> {
+  const reply = await fetch(base + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { token, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return reply.json() as Promise<{ code: number; result?: unknown }>
+}
+
+describe('archive back end', () => {
+  it('answers the asked dictionary types only, models of both kinds with their brands', async () => {
+    const reply = await call('dicts/typeNew', { types: ['ELEVATORBRAND', 'ELEVATORMODEL'] })
+    const entries = reply.result as { type: string; pid?: unknown; elevatorType?: number }[]
+    expect(new Set(entries.map((entry) => entry.type))).toEqual(new Set(['ELEVATORBRAND', 'ELEVATORMODEL']))
+    const models = entries.filter((entry) => entry.type === 'ELEVATORMODEL')
+    for (const kind of [0, 1]) {
+      expect(models.some((model) => model.elevatorType === kind && model.pid === null)).toBe(true)
+      expect(models.some((model) => model.elevatorType === kind && typeof model.pid === 'number')).toBe(true)
+    }
+  })
+
+  it('stores a save, and refuses one of the wrong kind or an unknown elevator', async () => {
+    expect(await call('elevatorMoudle/updateElevator', { elevatorType: 0, elevatorId: 'E1001', speed: 'S4', elevatorTierGather: [] })).toMatchObject({ code: 200 })
+    expect(await call('elevatorMoudle/detail?elevatorId=E1001')).toMatchObject({ code: 200, result: { speed: 'S4', elevatorTierGather: [] } })
+    expect(await call('elevatorMoudle/updateElevator', { elevatorType: 0, elevatorId: 'E2001', speed: 'x' })).toMatchObject({ code: 500 })
+    expect(await call('elevatorMoudle/updateElevator', { elevatorType: 1, elevatorId: 'E404' })).toMatchObject({ code: 500 })
+    expect(await call('elevatorMoudle/detail?elevatorId=E404')).toMatchObject({ code: 500 })
+  })
+})
