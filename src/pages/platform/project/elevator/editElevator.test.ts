@@ -282,6 +282,28 @@ describe('elevator information screen with a lift', () => {
     expect((input('出厂编号').element as HTMLInputElement).value).toBe('HS2023')
   })
 
+  it('stays in view mode when a save ends after "取消"', async () => {
+    const fake = useFakeHost()
+    serve({ E1: lift() })
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    backend.server.use(
+      http.post(backend.url('elevatorMoudle/updateElevator'), async () => {
+        await held
+        return HttpResponse.json({ code: 200, message: '成功' })
+      }),
+    )
+    const { wrapper, toggle, submit } = await open(fake, { elevatorId: 'E1', elevatorType: '0' })
+    await toggle()
+    await submit()
+    await toggle()
+    release()
+    await settle()
+    expect(fake.feedback.toasts).toEqual([{ text: '修改成功', look: 'success' }])
+    expect(wrapper.get('[data-test=toggle]').text()).toBe('编辑')
+    expect(wrapper.findAll('input.archive-form__input')).toHaveLength(0)
+  })
+
   it('returns on "返回" and on the back key', async () => {
     const fake = useFakeHost()
     serve({ E1: lift() })
