@@ -51,6 +51,15 @@ export interface ArchiveForm {
   chooser: 'picker' | 'sheet'
 }
 
+/** The cells both forms open with: the linked brand and model picker. */
+export const BRAND_MODEL_CELLS: readonly ArchiveCell[] = [
+  { label: '电梯品牌:', member: 'elevatorBrand', kind: 'brand', dictionary: 'ELEVATORBRAND' },
+  { label: '电梯型号', member: 'elevatorModel', kind: 'model', dictionary: 'ELEVATORMODEL' },
+]
+
+/** The keys both save bodies start with. */
+export const LEADING_SAVE_KEYS = ['elevatorId', 'elevatorBrand', 'elevatorBrandTitle', 'elevatorModel', 'elevatorModelTitle', 'elevatorReformStatus'] as const
+
 function plain(value: unknown): string {
   if (value === null || value === undefined) return ''
   return typeof value === 'object' ? '' : String(value)

@@ -1,5 +1,5 @@
 /** The lift archive form and its floor list. */
-import type { ArchiveCell, ArchiveForm, ArchiveRecord } from './archive'
+import { BRAND_MODEL_CELLS, LEADING_SAVE_KEYS, type ArchiveCell, type ArchiveForm, type ArchiveRecord } from './archive'
 
 export const LIFT_TYPES = [
   'ELEVATORBRAND',
@@ -25,8 +25,7 @@ const list = (label: string, member: string, dictionary: string, unit?: string):
 })
 
 export const LIFT_CELLS: readonly ArchiveCell[] = [
-  { label: '电梯品牌:', member: 'elevatorBrand', kind: 'brand', dictionary: 'ELEVATORBRAND' },
-  { label: '电梯型号', member: 'elevatorModel', kind: 'model', dictionary: 'ELEVATORMODEL' },
+  ...BRAND_MODEL_CELLS,
   { ...list('电梯用途', 'elevatorPurpost', 'ELEVATORUSE'), shows: 'title', titleMember: 'elevatorPurpostTitle' },
   list('状态', 'elevatorReformStatus', 'ELEVATORSTATUS'),
   text('出厂编号', 'factoryDevice'),
@@ -55,12 +54,7 @@ export const LIFT_CELLS: readonly ArchiveCell[] = [
 ]
 
 export const LIFT_SAVE_KEYS = [
-  'elevatorId',
-  'elevatorBrand',
-  'elevatorBrandTitle',
-  'elevatorModel',
-  'elevatorModelTitle',
-  'elevatorReformStatus',
+  ...LEADING_SAVE_KEYS,
   'elevatorPurpost',
   'elevatorPurpostTitle',
   'factoryDevice',

@@ -1,5 +1,5 @@
 /** The escalator archive form. */
-import type { ArchiveCell, ArchiveForm } from '@/components/elevatorView/archive'
+import { BRAND_MODEL_CELLS, LEADING_SAVE_KEYS, type ArchiveCell, type ArchiveForm } from '@/components/elevatorView/archive'
 
 export const ESCALATOR_TYPES = [
   'ELEVATORBRAND',
@@ -13,8 +13,7 @@ export const ESCALATOR_TYPES = [
 ] as const
 
 export const ESCALATOR_CELLS: readonly ArchiveCell[] = [
-  { label: '电梯品牌:', member: 'elevatorBrand', kind: 'brand', dictionary: 'ELEVATORBRAND' },
-  { label: '电梯型号', member: 'elevatorModel', kind: 'model', dictionary: 'ELEVATORMODEL' },
+  ...BRAND_MODEL_CELLS,
   { label: '状态', member: 'elevatorReformStatus', kind: 'list', dictionary: 'ELEVATORSTATUS' },
   // Escalator types are coded from 0, so 0 is shown like any other code.
   { label: '电梯类型', member: 'type', kind: 'list', dictionary: 'ESCALATORTYPE', shows: 'anyCode' },
@@ -37,12 +36,7 @@ export const ESCALATOR_CELLS: readonly ArchiveCell[] = [
 ]
 
 export const ESCALATOR_SAVE_KEYS = [
-  'elevatorId',
-  'elevatorBrand',
-  'elevatorBrandTitle',
-  'elevatorModel',
-  'elevatorModelTitle',
-  'elevatorReformStatus',
+  ...LEADING_SAVE_KEYS,
   'type',
   'factoryDevice',
   'elevatorContractDevice',
