@@ -189,6 +189,12 @@ describe('elevator information screen with a lift', () => {
     await pickOption(statusPopup, '停用')
     await confirmPicker(statusPopup)
 
+    await wrapper.get('[data-cell="电梯用途"]').trigger('click')
+    await settle()
+    const usePopup = wrapper.findAll('.van-popup').find((popup) => popup.isVisible())!
+    await pickOption(usePopup, '办公')
+    await confirmPicker(usePopup)
+
     await wrapper.get('[data-cell="电梯型号"]').trigger('click')
     await settle()
     const brandPopup = wrapper.findAll('.van-popup').find((popup) => popup.isVisible())!
@@ -207,6 +213,8 @@ describe('elevator information screen with a lift', () => {
       elevatorType: 0,
       elevatorId: 'E1',
       elevatorReformStatus: 2,
+      elevatorPurpost: 'U2',
+      elevatorPurpostTitle: '办公',
       elevatorBrand: 'B2',
       elevatorBrandTitle: '东方快速',
       elevatorModel: 'M13',
@@ -217,7 +225,7 @@ describe('elevator information screen with a lift', () => {
     expect(fake.feedback.toasts).toContainEqual({ text: '修改成功', look: 'success' })
     expect(wrapper.get('[data-test=toggle]').text()).toBe('编辑')
     expect(loads()).toBe(2)
-    expect([shown('电梯品牌:'), shown('电梯型号'), shown('状态')]).toEqual(['东方快速', '通用型', '停用'])
+    expect([shown('电梯品牌:'), shown('电梯型号'), shown('状态'), shown('电梯用途')]).toEqual(['东方快速', '通用型', '停用', '办公'])
   })
 
   it('fits the floors when the count is left, and refuses a save with an empty height', async () => {
