@@ -12,8 +12,9 @@ import * as auth from './modules/auth'
 import * as help from './modules/help'
 import * as menu from './modules/menu'
 import * as upload from './modules/upload'
+import * as information from './modules/information'
 
-const MODULES: readonly { register(router: Router): void }[] = [auth, menu, upload, help, archive, control]
+const MODULES: readonly { register(router: Router): void }[] = [auth, menu, upload, help, archive, information, control]
 
 export interface MockServerOptions {
   /** 0 picks a free port. @default 8889 */

@@ -157,6 +157,55 @@ function warningTriangle(cx, cy, s, fill, mark, gap) {
 /* ---------- workbench tiles (96 x 96) ---------- */
 
 const GLYPHS = {
+  // information centre
+  bars: (t) =>
+    rect(22, 72, 52, 5, 2.5, '#fff') +
+    rect(26, 46, 11, 24, 3, '#fff') +
+    rect(42.5, 30, 11, 40, 3, '#fff') +
+    rect(59, 52, 11, 18, 3, t.spark) +
+    strokePath('M24 40 L40 26 L54 34 L72 20', t.spark, 3.5),
+  pieChart: (t) =>
+    circle(46, 50, 24, '#fff') +
+    path('M46 50 V26 A24 24 0 0 1 70 50 Z', t.ink) +
+    path('M51 45 V20 A25 25 0 0 1 76 45 Z', t.spark, 'stroke="#fff" stroke-width="2.5"'),
+  coins: (t) =>
+    rect(20, 26, 50, 36, 8, '#fff') +
+    circle(45, 44, 10, t.ink) +
+    line(45, 38, 45, 50, '#fff', 3) +
+    line(40, 44, 50, 44, '#fff', 3) +
+    circle(66, 64, 13, t.spark, 'stroke="#fff" stroke-width="3"') +
+    line(60, 64, 72, 64, t.ink, 3),
+  listRows: (t) =>
+    rect(20, 20, 56, 56, 8, '#fff') +
+    [33, 48, 63].map((y) => circle(31, y, 3.4, t.ink) + line(39, y, 66, y, t.ink, 4)).join(''),
+  contract: (t) =>
+    rect(24, 18, 42, 58, 7, '#fff') +
+    line(32, 32, 58, 32, t.ink) +
+    line(32, 42, 58, 42, t.ink) +
+    line(32, 52, 46, 52, t.ink) +
+    circle(64, 64, 12, t.spark, 'stroke="#fff" stroke-width="3"') +
+    strokePath('M58.5 64 l4 4 l7 -8', '#fff', 3.4),
+  building: (t) =>
+    rect(26, 18, 30, 58, 5, '#fff') +
+    rect(58, 38, 16, 38, 4, '#fff') +
+    [28, 40, 52].flatMap((y) => [32, 44].map((x) => rect(x, y, 6, 6, 1.5, t.ink))).join('') +
+    rect(37, 64, 8, 12, 1.5, t.ink),
+  elevator: (t) =>
+    rect(22, 20, 52, 56, 8, '#fff') +
+    line(48, 26, 48, 70, t.ink, 3) +
+    path('M34 40 l5 -7 l5 7 Z', t.ink) +
+    path('M52 33 l5 7 l5 -7 Z', t.ink) +
+    rect(30, 48, 36, 18, 3, t.ink, 'opacity="0.3"'),
+  rescue: (t) =>
+    circle(48, 48, 26, '#fff') +
+    circle(48, 48, 12, PLATE) +
+    [0, 90, 180, 270].map((a) => `<rect x="44" y="22" width="8" height="10" rx="2" fill="${t.ink}" transform="rotate(${a} 48 48)"/>`).join(''),
+  noSmoking: (t) =>
+    circle(48, 48, 26, '#fff') +
+    rect(30, 44, 32, 9, 2, t.ink, 'opacity="0.5"') +
+    rect(62, 44, 5, 9, 1.5, t.ink, 'opacity="0.5"') +
+    circle(48, 48, 21, 'none', `stroke="${t.ink}" stroke-width="4.5"`) +
+    line(33, 33, 63, 63, t.ink, 4.5),
   urgentTask: (t) =>
     rect(24, 64, 48, 10, 5, '#fff') +
     path('M31 64 V52 a17 17 0 0 1 34 0 V64 Z', '#fff') +
@@ -802,6 +851,21 @@ export const pictures = [
   T('setimateList.png', 'blue', 'estimate'),
   T('images/partsList.png', 'orange', 'parts'),
   T('isTemple.png', 'warm', 'templates'),
+
+  // information centre
+  T('information_1.png', 'orange', 'bars'),
+  T('information_2.png', 'warm', 'pieChart'),
+  T('information_3.png', 'teal', 'coins'),
+  T('information_4.png', 'blue', 'listRows'),
+  T('information_5.png', 'orange', 'contract'),
+  T('infomation_project_menu1.png', 'orange', 'building'),
+  T('infomation_project_menu2.png', 'teal', 'plan'),
+  T('infomation_project_menu3.png', 'blue', 'elevator'),
+  T('infomation_project_menu4.png', 'warm', 'pieChart'),
+  T('infomation_project_menu5.png', 'orange', 'rescue'),
+  T('infomation_project_menu6.png', 'blue', 'malfunction'),
+  T('infomation_project_menu7.png', 'teal', 'coins'),
+  T('infomation_project_menu8_1.png', 'grey', 'noSmoking'),
 
   // workbench header
   { file: 'receiving_order_fqr.png', width: 48, height: 48, svg: ICONS.calendarBadge() },

@@ -1,0 +1,1 @@
+export { default as DateBar } from './DateBar.vue'

@@ -1,0 +1,1 @@
+export { default as InfoBar } from './InfoBar.vue'

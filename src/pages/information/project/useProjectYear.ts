@@ -1,0 +1,30 @@
+import { ref } from 'vue'
+import { host, onPageLoad } from '@/host'
+import { PROJECT_MENU, projectQuery, projectUrl, type ProjectQuery } from '../common'
+import { useLatestLoad, useYear } from '../useInfo'
+
+/**
+ * A year screen of one project: it keeps the project of its query, loads `path` for the chosen year
+ * on open and on each year confirm, and its back arrow opens a new menu of the project on top.
+ */
+export function useProjectYear(path: string, apply: (result: unknown) => void) {
+  const project = ref<ProjectQuery>({ projectId: '', projectName: '' })
+  const picker = useYear()
+  const load = useLatestLoad<{ year: string; projectId: string }>(path, apply)
+
+  onPageLoad((query) => {
+    project.value = projectQuery(query)
+    void load({ year: picker.year.value, projectId: project.value.projectId })
+  })
+
+  function confirmYear(year: string) {
+    picker.year.value = year
+    void load({ year, projectId: project.value.projectId })
+  }
+
+  function openMenu() {
+    void host.nav.open(projectUrl(PROJECT_MENU, project.value))
+  }
+
+  return { project, ...picker, confirmYear, openMenu }
+}
