@@ -1,0 +1,93 @@
+/** Helpers for the screen tests of the information centre: the mocked back end and the pickers. */
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { afterEach, expect, vi } from 'vitest'
+import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
+import type { PageQuery } from '@/host/navigation/stack'
+import { BASE_URL, delay, http, HttpResponse, useBackend } from '@/test/backend'
+
+export type Answer = { body: unknown; status?: number; delayMs?: number }
+
+/** The mocked back end of a test file; `answer(path, ...)` scripts the replies to one path, in order, the last repeating. */
+export function useInfoBackend() {
+  const backend = useBackend()
+  const mounted: VueWrapper[] = []
+  afterEach(() => {
+    mounted.splice(0).forEach((wrapper) => wrapper.unmount())
+    document.body.innerHTML = ''
+    vi.useRealTimers()
+  })
+
+  function answer(path: string, ...answers: Answer[]) {
+    let next = 0
+    backend.server.use(
+      http.get(backend.url(path), async () => {
+        const reply = answers[Math.min(next, answers.length - 1)]!
+        next += 1
+        if (reply.delayMs) await delay(reply.delayMs)
+        return HttpResponse.json(reply.body as Record<string, unknown>, { status: reply.status ?? 200 })
+      }),
+    )
+  }
+
+  async function open(screen: Component, options: { path: string; query?: PageQuery; fake?: FakeHost }) {
+    const fake = options.fake ?? useFakeHost()
+    fake.storage.set('value_key', BASE_URL)
+    fake.storage.set('token', 't')
+    const { wrapper, page } = await mountPage(screen, { path: options.path, query: options.query ?? {} })
+    mounted.push(wrapper)
+    await settle()
+    return { fake, wrapper, page }
+  }
+
+  /** The calls to one path, by their queries. */
+  const queries = (path: string) => backend.sent.filter((request) => request.path === path).map((request) => request.query)
+
+  return { backend, answer, open, queries }
+}
+
+export const ok = (result: unknown): Answer => ({ body: { code: 200, message: '成功', result } })
+
+/** Lets the replies in flight arrive and the screen draw them. */
+export async function settle(ms = 30): Promise<void> {
+  await flushPromises()
+  await new Promise((resolve) => setTimeout(resolve, ms))
+  await flushPromises()
+}
+
+function picker(name: string): HTMLElement {
+  const element = document.body.querySelector<HTMLElement>(`[data-test=${name}]`)
+  expect(element, `${name} is shown`).not.toBeNull()
+  return element!
+}
+
+/** The texts of one column of a picker and the selected one. */
+export function pickerColumn(name: string, column: number): { items: string[]; selected: string | undefined } {
+  const items = [...picker(name).querySelectorAll('.van-picker-column')[column]!.querySelectorAll<HTMLElement>('.van-picker-column__item')]
+  return {
+    items: items.map((item) => item.textContent?.trim() ?? ''),
+    selected: items.find((item) => item.classList.contains('van-picker-column__item--selected'))?.textContent?.trim(),
+  }
+}
+
+/** Turns the wheels of a shown picker to the texts, column by column. */
+export async function turn(name: string, texts: string[]): Promise<void> {
+  for (const [column, text] of texts.entries()) {
+    const item = [...picker(name).querySelectorAll('.van-picker-column')[column]!.querySelectorAll<HTMLElement>('.van-picker-column__item')].find(
+      (element) => element.textContent?.trim() === text,
+    )
+    expect(item, `${text} in column ${column}`).toBeDefined()
+    item!.click()
+    await flushPromises()
+  }
+}
+
+export async function confirmPicker(name: string): Promise<void> {
+  picker(name).querySelector<HTMLElement>('.van-picker__confirm')!.click()
+  await settle()
+}
+
+export async function cancelPicker(name: string): Promise<void> {
+  picker(name).querySelector<HTMLElement>('.van-picker__cancel')!.click()
+  await settle()
+}
