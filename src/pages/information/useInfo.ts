@@ -1,6 +1,7 @@
 import { ref } from 'vue'
+import { host, onBackKey } from '@/host'
 import { request } from '@/net/request'
-import { latestOnly, resultOf } from './common'
+import { INFO_TAB, latestOnly, resultOf } from './common'
 import { areaColumns, currentYear, NO_AREA, yearColumn, type AreaChoice, type AreaProvince } from './pickers'
 
 /** A GET of the information centre: the `result` of a reply with `code` 200, else undefined. */
@@ -44,4 +45,21 @@ export function useArea() {
     if (result !== undefined) provinces.value = areaColumns(result)
   }
   return { provinces, chosen, show, loadAreas }
+}
+
+/**
+ * The bar's back arrow: returns `action` for the arrow and, unless `takeBackKey` is false, lets the
+ * back key do the same instead of closing the screen.
+ */
+export function useBackArrow(action: () => void, takeBackKey = true): () => void {
+  if (takeBackKey)
+    onBackKey(() => {
+      action()
+      return true
+    })
+  return action
+}
+
+export function switchToInfoTab(): void {
+  void host.nav.switchTab(INFO_TAB)
 }
