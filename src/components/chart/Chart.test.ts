@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import Chart from './Chart.vue'
+import { columnOption } from './option'
 import type { ColumnChartOptions } from './types'
 
 const drawn = vi.hoisted(() => ({
@@ -93,6 +94,15 @@ describe('chart', () => {
     wrapper.unmount()
     expect(drawn.disposed).toBe(1)
     expect(observed).toBeUndefined()
+  })
+
+  it.each([
+    ['options without a legend of their own', undefined, { show: true, left: 'center' }],
+    ['a legend floated right', { show: true, position: 'top', float: 'right' }, { show: true, right: 8 }],
+    ['a hidden legend', { show: false }, { show: false }],
+  ] as const)('names the series for %s', (_name, legend, expected) => {
+    const option = columnOption({ categories: ['1月'], series: [{ name: '已支付', data: [1] }] }, { ...OPTIONS, legend }, false)
+    expect(option.legend).toMatchObject(expected)
   })
 
   it.each([

@@ -28,7 +28,8 @@ export function columnOption(data: ColumnChartData, opts: ColumnChartOptions, to
   const categories = data.categories.map(String)
   const inView = Math.max(1, opts.xAxis.itemCount)
   const scrolls = opts.enableScroll && categories.length > inView
-  const legend = opts.legend?.show === true
+  // Without legend options of its own a chart still names its series, as the charts the screens were drawn for do.
+  const legend = opts.legend === undefined || opts.legend.show
   const slider = scrolls && opts.xAxis.scrollShow
   const gap = opts.extra.column?.seriesGap
   const yHidden = opts.yAxis?.disabled === true
@@ -37,7 +38,7 @@ export function columnOption(data: ColumnChartData, opts: ColumnChartOptions, to
     backgroundColor: 'transparent',
     color: CHART_COLORS,
     animationDuration: 400,
-    grid: { left: 8, right: 8, top: legend ? 34 : 22, bottom: slider ? 26 : 4, containLabel: true },
+    grid: { left: 8, right: 8, top: legend ? 38 : 22, bottom: slider ? 26 : 4, containLabel: true },
     legend: legend
       ? {
           show: true,
