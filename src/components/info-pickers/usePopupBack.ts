@@ -14,3 +14,17 @@ export function usePopupBack(open: Ref<boolean>, close: () => void): void {
   )
   onBeforeUnmount(() => release?.())
 }
+
+/**
+ * A picker popup whose wheels stand on the confirmed choice whenever it opens or is cancelled.
+ * Returns the cancel, which the overlay, the cancel button and the back key share.
+ */
+export function usePickerPopup(show: Ref<boolean>, standOnChosen: () => void): () => void {
+  watch(show, (open) => open && standOnChosen(), { immediate: true })
+  function cancel() {
+    standOnChosen()
+    show.value = false
+  }
+  usePopupBack(show, cancel)
+  return cancel
+}

@@ -1,0 +1,1 @@
+export { default as InfoChartCard } from './InfoChartCard.vue'
