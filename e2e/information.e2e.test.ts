@@ -90,6 +90,9 @@ describe('information centre', () => {
     await shoot(page, SURVEY, 'info-survey-bottom')
 
     await top(page, SURVEY).locator('[data-test=bar-right]').click()
+    await page.locator('.van-popup--bottom .van-picker').last().waitFor()
+    await page.waitForTimeout(400)
+    await screenshot(page, 'info-survey-area-picker')
     await pick(page, ['广东省', '深圳市'])
     await expect.poll(() => lastQuery('infocenter/survey')).toEqual({ areaCode: '440300' })
     await expect.poll(() => figures.innerText()).toContain('2个')
