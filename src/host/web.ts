@@ -2,7 +2,7 @@ import { createWebDevice } from './device'
 import { createWebFeedback } from './feedback'
 import { createWebHttp } from './http'
 import { createWebMedia } from './media'
-import { installBackKey } from './navigation/history'
+import { installBackKey, readAddress, writeAddress } from './navigation/history'
 import { createPageStack, type PageStack } from './navigation/stack'
 import { createWebPush } from './push'
 import { createWebScanner } from './scanner'
@@ -17,7 +17,7 @@ const QUIT_AGAIN_MS = 2000
 
 export function createWebHost(): WebHost {
   const feedback = createWebFeedback()
-  const device = createWebDevice()
+  const device = createWebDevice(feedback)
   let quitAskedAt = 0
   const nav = createPageStack({
     // On a root page the back key asks once more before leaving, as phones do.
@@ -30,6 +30,8 @@ export function createWebHost(): WebHost {
       quitAskedAt = now
       feedback.toast('再按一次退出应用', 'text', QUIT_AGAIN_MS)
     },
+    onTopChange: (entry) => writeAddress(entry),
+    launchUrl: readAddress(),
   })
   installBackKey(nav)
   return {
