@@ -151,10 +151,12 @@ describe('the login screen', () => {
   it('sends no second login while one is in flight, by Enter or by the button', async () => {
     let release: () => void = () => undefined
     const held = new Promise<void>((resolve) => (release = resolve))
-    answer(async () => {
-      await held
-      return HttpResponse.json({ code: 400, message: '密码错误' }, { status: 400 })
-    })
+    backend.server.use(
+      http.post(backend.url('login'), async () => {
+        await held
+        return HttpResponse.json({ code: 400, message: '密码错误' }, { status: 400 })
+      }),
+    )
     const { wrapper } = await open()
     await submit(wrapper, 'zhang', 'secret')
     await wrapper.find('input[placeholder="请输入密码"]').trigger('keypress', { key: 'Enter', keyCode: 13 })
