@@ -90,6 +90,7 @@ describe('the loading indicator', () => {
     expect(text.x + text.width).toBeLessThanOrEqual(toast.x + toast.width)
     // One dark box at a time: the indicator's box is hidden while the toast shows.
     expect(await page.locator('.loading-mask__box:visible').count()).toBe(0)
+    await page.waitForTimeout(300)
     await page.screenshot({ path: 'e2e/screenshots/toast-long.png' })
   })
 })
