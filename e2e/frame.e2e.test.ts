@@ -41,6 +41,13 @@ async function tapTab(page: Page, text: string) {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
 }
 
+/** Waits until no toast shows, so that the next toast read is the one the next step brings. */
+async function toastsGone(page: Page) {
+  await page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('.van-toast')].some((el) => getComputedStyle(el).display !== 'none'), null, {
+    timeout: 5000,
+  })
+}
+
 async function openMyTab(page: Page) {
   await page.locator('.van-tabbar-item', { hasText: '我' }).click()
   await waitForTop(page, 'pages/my/my')
@@ -139,8 +146,9 @@ describe('an expired login', () => {
     await dialog.locator('input').nth(2).fill('654321')
 
     await backend('__mock__/expire-sessions', {})
+    await toastsGone(page)
     await dialog.getByRole('button', { name: '确定' }).click()
-    expect(await toastText(page)).toContain('登录超时')
+    await expect.poll(() => toastText(page)).toContain('登录超时')
     await waitForTop(page, LOGIN)
     await page.locator('.van-dialog:visible').waitFor({ state: 'detached' })
     await page.locator('.van-overlay:visible').waitFor({ state: 'detached' })
@@ -164,6 +172,36 @@ describe('an expired login', () => {
     held.release()
     await waitForTop(page, COMPANY)
     expect((await backendLog()).filter((entry) => entry.path === '/login')).toHaveLength(1)
+  })
+})
+
+describe('a failed call', () => {
+  it('is told by its toast and never reaches the console', async () => {
+    const { page } = phone.state
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(String(error)))
+    page.on('console', (message) => {
+      // The browser's own network line for the refused request is not the app's.
+      if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(message.text())
+    })
+    await openApp(page)
+    await login(page, 'manager')
+    await waitForTop(page, COMPANY)
+    await openMyTab(page)
+    await top(page, 'pages/my/my').getByText('设置').click()
+    await waitForTop(page, 'pages/my/setting')
+    await page.route(/\/users\/changePassword$/, (route) => route.abort())
+    await top(page, 'pages/my/setting').getByText('修改密码').click()
+    const dialog = page.locator('.van-dialog:visible')
+    await dialog.locator('input').first().waitFor()
+    for (const [index, text] of [PASSWORD, '654321', '654321'].entries()) await dialog.locator('input').nth(index).fill(text)
+    await toastsGone(page)
+    await dialog.getByRole('button', { name: '确定' }).click()
+    expect(await toastText(page)).toBe(`接口请求失败${BACKEND_URL}`)
+    // The dialog stays with what was typed, for another try.
+    expect(await dialog.locator('input').nth(1).inputValue()).toBe('654321')
+    await page.waitForTimeout(500)
+    expect(errors).toEqual([])
   })
 })
 

@@ -1,3 +1,4 @@
+import { ENTRY_ROUTE } from '@/app/routes'
 import { createWebDevice } from './device'
 import { createWebFeedback } from './feedback'
 import { createWebHttp } from './http'
@@ -30,7 +31,10 @@ export function createWebHost(): WebHost {
       quitAskedAt = now
       feedback.toast('再按一次退出应用', 'text', QUIT_AGAIN_MS)
     },
-    onTopChange: (entry) => writeAddress(entry),
+    // The entry screen hands over at once: while it shows, the address keeps naming the screen a reload restores.
+    onTopChange: (entry) => {
+      if (entry && entry.path !== ENTRY_ROUTE) writeAddress(entry)
+    },
     launchUrl: readAddress(),
   })
   installBackKey(nav)
