@@ -176,6 +176,24 @@ describe('the outcome of a call', () => {
     expect(fake.feedback.toasts).toHaveLength(expected.toasts.length)
   })
 
+  it('holds the screen until the last of two overlapping calls has its reply', async () => {
+    let releaseSlow: () => void = () => undefined
+    const slow = new Promise<void>((resolve) => (releaseSlow = resolve))
+    backend.server.use(
+      http.get(backend.url('fast'), () => HttpResponse.json({ code: 200 })),
+      http.get(backend.url('slow'), async () => {
+        await slow
+        return HttpResponse.json({ code: 200 })
+      }),
+    )
+    const late = request('slow')
+    await myRequest('fast')
+    expect(fake.feedback.loading).toMatchObject({ visible: true, inFlight: 1 })
+    releaseSlow()
+    await late
+    expect(fake.feedback.loading).toMatchObject({ visible: true, inFlight: 0 })
+  })
+
   it.each(operations)('$name: rejects with a tagged value the caller can await', async ({ call }) => {
     backend.server.use(http.get(backend.url('sysHelp/byUser'), () => HttpResponse.error()))
     const rejected = call('sysHelp/byUser')
