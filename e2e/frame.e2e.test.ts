@@ -53,6 +53,21 @@ async function openMyTab(page: Page) {
   await waitForTop(page, 'pages/my/my')
 }
 
+/** Logs the manager in and opens 我 → 设置 → 修改密码 with a valid change typed in; gives the dialog. */
+async function typePasswordChange(page: Page) {
+  await openApp(page)
+  await login(page, 'manager')
+  await waitForTop(page, COMPANY)
+  await openMyTab(page)
+  await top(page, 'pages/my/my').getByText('设置').click()
+  await waitForTop(page, 'pages/my/setting')
+  await top(page, 'pages/my/setting').getByText('修改密码').click()
+  const dialog = page.locator('.van-dialog:visible')
+  await dialog.locator('input').first().waitFor()
+  for (const [index, text] of [PASSWORD, '654321', '654321'].entries()) await dialog.locator('input').nth(index).fill(text)
+  return dialog
+}
+
 describe('the loading indicator', () => {
   it('holds taps while the call is in flight and lets them through once the reply is in', async () => {
     const { page } = phone.state
@@ -130,20 +145,9 @@ describe('an expired login', () => {
 
   it('closes the open dialog before the login screen opens', async () => {
     const { page } = phone.state
-    await openApp(page)
-    await login(page, 'manager')
-    await waitForTop(page, COMPANY)
-    await openMyTab(page)
-    await top(page, 'pages/my/my').getByText('设置').click()
-    await waitForTop(page, 'pages/my/setting')
-    await top(page, 'pages/my/setting').getByText('修改密码').click()
-    const dialog = page.locator('.van-dialog:visible')
-    await dialog.locator('input').first().waitFor()
+    const dialog = await typePasswordChange(page)
     // The dialog carries a name of its own.
     expect(await dialog.getAttribute('aria-label')).toBe('修改密码')
-    await dialog.locator('input').nth(0).fill(PASSWORD)
-    await dialog.locator('input').nth(1).fill('654321')
-    await dialog.locator('input').nth(2).fill('654321')
 
     await backend('__mock__/expire-sessions', {})
     await toastsGone(page)
@@ -184,17 +188,8 @@ describe('a failed call', () => {
       // The browser's own network line for the refused request is not the app's.
       if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(message.text())
     })
-    await openApp(page)
-    await login(page, 'manager')
-    await waitForTop(page, COMPANY)
-    await openMyTab(page)
-    await top(page, 'pages/my/my').getByText('设置').click()
-    await waitForTop(page, 'pages/my/setting')
     await page.route(/\/users\/changePassword$/, (route) => route.abort())
-    await top(page, 'pages/my/setting').getByText('修改密码').click()
-    const dialog = page.locator('.van-dialog:visible')
-    await dialog.locator('input').first().waitFor()
-    for (const [index, text] of [PASSWORD, '654321', '654321'].entries()) await dialog.locator('input').nth(index).fill(text)
+    const dialog = await typePasswordChange(page)
     await toastsGone(page)
     await dialog.getByRole('button', { name: '确定' }).click()
     expect(await toastText(page)).toBe(`接口请求失败${BACKEND_URL}`)
