@@ -3,7 +3,7 @@ import { closeDialog, closeToast, showConfirmDialog, showDialog, showFailToast, 
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import './toast.css'
-import { guardBackKey, takeBackKey } from './navigation/backGuards'
+import { guardBackKey, takeAllBackKeys } from './navigation/backGuards'
 import type { ActionSheetOptions, FeedbackService, InputDialogOptions, ModalOptions, ToastLook } from './types'
 
 /** What the overlays of the host (HostOverlays.vue) draw; only the web feedback writes it. */
@@ -136,9 +136,7 @@ export function createWebFeedback(): FeedbackService {
 
     closeOverlays() {
       // Every overlay answers the back key by closing itself as cancelled: that is the close wanted here.
-      while (takeBackKey()) {
-        /* the newest overlay closed; on to the next */
-      }
+      takeAllBackKeys()
     },
   }
 }

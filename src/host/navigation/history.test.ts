@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { guardBackKey } from './backGuards'
+import { guardBackKey, takeAllBackKeys } from './backGuards'
 import { installBackKey, readAddress, writeAddress } from './history'
 import { createPageStack } from './stack'
 
@@ -77,5 +77,20 @@ describe('the address', () => {
     expect(history.length).toBe(entries)
     expect(history.state).toEqual({ ostrana: 'guard' })
     expect(location.hash).toBe('#/pages/my/setting')
+  })
+})
+
+describe('closing every overlay at once', () => {
+  it('runs the guards there are, newest first, and leaves one that an overlay adds as it closes', () => {
+    const order: string[] = []
+    guardBackKey(() => order.push('sheet'))
+    guardBackKey(() => {
+      order.push('dialog')
+      guardBackKey(() => order.push('opened while closing'))
+    })
+    takeAllBackKeys()
+    expect(order).toEqual(['dialog', 'sheet'])
+    takeAllBackKeys()
+    expect(order).toEqual(['dialog', 'sheet', 'opened while closing'])
   })
 })
