@@ -18,7 +18,9 @@ describe('start-up and login', () => {
     const { page } = phone.state
     await openApp(page)
     await login(page, 'worker', 'wrong')
-    expect(await toastText(page)).toContain('用户名或密码错误')
+    await expect.poll(() => toastText(page)).toContain('用户名或密码错误')
+    // A refusal never wears the success tick.
+    expect(await page.locator('.van-toast:visible .van-icon-success').count()).toBe(0)
     expect(await topRoute(page)).toBe('pages/login/index')
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
   })
@@ -30,7 +32,7 @@ describe('start-up and login', () => {
     const { page } = phone.state
     await openApp(page)
     await login(page, username)
-    expect(await toastText(page)).toContain('登录成功')
+    await expect.poll(() => toastText(page)).toContain('登录成功')
     await waitForTop(page, home)
     await expect.poll(() => page.locator('.van-tabbar-item--active').innerText()).toContain('工作台')
     const log = await backendLog()
@@ -64,7 +66,7 @@ describe('start-up and login', () => {
     await page.locator('.van-dialog:visible input').nth(2).fill('abd')
     await screenshot(page, 'password-dialog')
     await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
-    expect(await toastText(page)).toContain('两次密码不一致')
+    await expect.poll(() => toastText(page)).toContain('两次密码不一致')
     // The back key closes the dialog, not the screen under it.
     await pressBack(page)
     await page.locator('.van-dialog:visible').waitFor({ state: 'detached' })
@@ -73,7 +75,7 @@ describe('start-up and login', () => {
     await top(page, 'pages/my/setting').getByRole('button', { name: '退出登录' }).click()
     await expect.poll(() => page.locator('.van-dialog:visible .van-dialog__message').innerText()).toBe('退出登陆？')
     await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
-    expect(await toastText(page)).toContain('退出成功')
+    await expect.poll(() => toastText(page)).toContain('退出成功')
     await waitForTop(page, 'pages/login/index')
     expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('userInfo')])).toEqual([null, null])
   })
@@ -91,10 +93,10 @@ describe('start-up and login', () => {
     await inputs.nth(1).fill('n3w-pass')
     await inputs.nth(2).fill('n3w-pass')
     await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
-    expect(await toastText(page)).toContain('修改成功')
+    await expect.poll(() => toastText(page)).toContain('修改成功')
     await waitForTop(page, 'pages/login/index')
     await login(page, 'repair', '123456')
-    expect(await toastText(page)).toContain('用户名或密码错误')
+    await expect.poll(() => toastText(page)).toContain('用户名或密码错误')
     await login(page, 'repair', 'n3w-pass')
     await waitForTop(page, 'pages/index/index2')
   })
@@ -108,7 +110,7 @@ describe('start-up and login', () => {
     // Any back-end call now answers "请先登录": showing the workbench again asks for its counts.
     await page.locator('.van-tabbar-item', { hasText: '我' }).click()
     await page.locator('.van-tabbar-item', { hasText: '工作台' }).click()
-    expect(await toastText(page)).toContain('登录超时，请重新登录')
+    await expect.poll(() => toastText(page)).toContain('登录超时，请重新登录')
     await waitForTop(page, 'pages/login/index')
     // The workbench stays below the login screen.
     expect(await page.locator('section.page[data-route="pages/index/index2"]').count()).toBe(1)

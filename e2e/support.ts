@@ -110,7 +110,12 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   // The start-up screen closes 2000 ms after the app shows.
   await page.locator('#splash').waitFor({ state: 'detached', timeout: 5000 })
   // A screenshot shows the screen itself, not the toast or loading indicator of the last call.
-  await page.waitForFunction(() => !document.querySelector('.loading-mask') && ![...document.querySelectorAll<HTMLElement>('.van-toast')].some((el) => el.offsetParent), null, { timeout: 5000 })
+  // A toast is fixed in place, so it has no offset parent even while it shows: its display tells.
+  await page.waitForFunction(
+    () => !document.querySelector('.loading-mask') && ![...document.querySelectorAll<HTMLElement>('.van-toast')].some((el) => getComputedStyle(el).display !== 'none'),
+    null,
+    { timeout: 5000 },
+  )
   await page.waitForTimeout(300)
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }

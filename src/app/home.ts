@@ -1,11 +1,30 @@
 import { host } from '@/host'
-import { homeRoute, type UserRecord } from '@/model/user'
+import { COMPANY_WORKBENCH, homeRoute, PLATFORM_WORKBENCH, type UserRecord } from '@/model/user'
+import { ENTRY_ROUTE, isTabRoute, parseUrl, UPDATE_POPUP_ROUTE } from './routes'
 
 const SWITCH_DELAY_MS = 1000
 
-/** Points tab slot 0 at the user's workbench and shows it once the slot has been repointed. */
+/**
+ * Whose tab screens are alive, per page stack: a tab screen reads its user's permissions, counts and
+ * name while it lives, so another user must not inherit them. No entry while no tab screen was built.
+ */
+const tabsBuiltFor = new WeakMap<object, { user: string | null }>()
+
+function userKey(user: UserRecord | null | undefined): string | null {
+  const id = user?.id
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : null
+}
+
+/**
+ * Points tab slot 0 at the user's workbench and shows it once the slot has been repointed. The same
+ * user finds the tab screens as they were; another user (or one without an id to tell) gets them afresh.
+ */
 export function openHomeTab(user: UserRecord | null | undefined): Promise<void> {
   const route = homeRoute(user)
+  const key = userKey(user)
+  const built = tabsBuiltFor.get(host.nav)
+  const fresh = built !== undefined && (key === null || built.user !== key)
+  tabsBuiltFor.set(host.nav, { user: key })
   return host.nav
     .repointTab(0, route)
     .catch(() => undefined)
@@ -13,8 +32,22 @@ export function openHomeTab(user: UserRecord | null | undefined): Promise<void> 
       () =>
         new Promise<void>((resolve) => {
           setTimeout(() => {
-            void host.nav.switchTab(route).catch(() => undefined).then(() => resolve())
+            const shown = fresh ? host.nav.relaunch(route) : host.nav.switchTab(route)
+            void shown.catch(() => undefined).then(() => resolve())
           }, SWITCH_DELAY_MS)
         }),
     )
+}
+
+/**
+ * After a reload the address names the screen that was on top: it opens again above the home tab.
+ * The entry screen and the update popup are never reopened; the workbenches are the home tab itself.
+ */
+export async function reopenAddressedScreen(url: string | undefined): Promise<void> {
+  if (!url) return
+  const { path } = parseUrl(url)
+  if (path === ENTRY_ROUTE || path === UPDATE_POPUP_ROUTE) return
+  if (`/${path}` === COMPANY_WORKBENCH || `/${path}` === PLATFORM_WORKBENCH) return
+  const shown = isTabRoute(path) ? host.nav.switchTab(url) : host.nav.open(url)
+  await shown.catch(() => undefined)
 }

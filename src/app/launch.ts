@@ -61,10 +61,30 @@ async function entryLeft(): Promise<void> {
   }
 }
 
-/** Looks for a newer deployed version and offers it in the update popup; nobody reads its outcome. */
-export async function checkUpdate(): Promise<void> {
+export const UP_TO_DATE = '已是最新版本'
+export const CHECK_FAILED = '无法检查更新'
+
+let checking: Promise<void> | undefined
+
+/**
+ * Looks for a newer deployed version and offers it in the update popup; nobody reads its outcome.
+ * `tell` (the settings screen's version row) also says when there is nothing newer. A check
+ * already running takes a second request, and an open popup is never stacked by another.
+ */
+export function checkUpdate(options: { tell?: boolean } = {}): Promise<void> {
+  checking ??= runCheck(options.tell === true).finally(() => {
+    checking = undefined
+  })
+  return checking
+}
+
+async function runCheck(tell: boolean): Promise<void> {
   const deployed = await host.device.deployedVersion()
-  if (!deployed || !isNewerVersion(deployed, host.device.version())) return
+  if (!deployed || !isNewerVersion(deployed, host.device.version())) {
+    if (tell) host.feedback.toast(deployed ? UP_TO_DATE : CHECK_FAILED, 'text')
+    return
+  }
   await entryLeft()
+  if (host.nav.currentRoute() === UPDATE_POPUP_ROUTE) return
   await host.nav.open(`/${UPDATE_POPUP_ROUTE}?version=${encodeURIComponent(deployed)}`).catch(() => undefined)
 }

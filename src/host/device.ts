@@ -1,4 +1,4 @@
-import type { DeviceService, OperatingSystem } from './types'
+import type { DeviceService, FeedbackService, OperatingSystem } from './types'
 
 type OrientationLock = ScreenOrientation & { lock?: (orientation: string) => Promise<void> }
 
@@ -8,7 +8,14 @@ export function detectOs(userAgent: string): OperatingSystem {
   return 'other'
 }
 
-export function createWebDevice(): DeviceService {
+export const NOTIFICATIONS_BLOCKED = '通知已被浏览器禁止，请在浏览器的网站设置中允许本站发送通知'
+export const CLOSE_THE_TAB = '请关闭浏览器标签页以退出'
+const HINT_MS = 3000
+
+/** The history entries the app keeps of its own (see navigation/history.ts). */
+const OWN_ENTRIES = 2
+
+export function createWebDevice(feedback: FeedbackService, win: Window = window): DeviceService {
   return {
     lockPortrait() {
       const orientation = screen.orientation as OrientationLock | undefined
@@ -36,13 +43,26 @@ export function createWebDevice(): DeviceService {
 
     openNotificationSettings() {
       if (typeof Notification === 'undefined') return
+      // Once refused, the browser no longer asks: only its site settings can allow notifications again.
+      if (Notification.permission === 'denied') {
+        feedback.toast(NOTIFICATIONS_BLOCKED, 'text', HINT_MS)
+        return
+      }
       Notification.requestPermission().catch(() => undefined)
     },
 
     quit() {
-      // A page cannot close a tab it did not open; leaving for the page before the app is the nearest thing.
-      history.go(-2)
-      setTimeout(() => window.close(), 300)
+      // With a page before the app, leaving for it is quitting; the app's own entries are skipped at once.
+      if (win.history.length > OWN_ENTRIES) {
+        win.history.go(-OWN_ENTRIES)
+        return
+      }
+      // The first page of its tab: only a window the app opened itself may be closed by it. When the
+      // browser refuses, the app stays whole and says how to leave.
+      win.close()
+      setTimeout(() => {
+        if (!win.closed) feedback.toast(CLOSE_THE_TAB, 'text', HINT_MS)
+      }, 300)
     },
 
     reload() {

@@ -41,7 +41,10 @@ export interface FakeHost extends Host {
     alerts: string[]
     /** Answers for the coming modals, in order; a modal without one is confirmed. */
     modalAnswers: boolean[]
-    loading: { visible: boolean; title: string; shown: number; hidden: number }
+    /** `inFlight`: calls that showed the indicator and have no reply yet. */
+    loading: { visible: boolean; title: string; shown: number; hidden: number; inFlight: number }
+    /** How often every overlay was closed at once. */
+    overlaysClosed: number
     inputDialogs: { options: InputDialogOptions; closed: boolean }[]
     /** Types the texts into the open input dialog and taps confirm; resolves whether it closed. */
     confirmInput(values: string[]): Promise<boolean>
@@ -49,7 +52,8 @@ export interface FakeHost extends Host {
     sheets: ActionSheetOptions[]
     sheetAnswers: (number | null)[]
   }
-  nav: NavigationService & { calls: NavCall[]; route: string | undefined }
+  /** `launchUrl`: what the address named at load, handed out once. */
+  nav: NavigationService & { calls: NavCall[]; route: string | undefined; launchUrl: string | undefined }
   media: MediaService & { picks: PickImagesOptions[]; pickAnswers: PickImagesResult[]; previews: { urls: string[]; current: number }[] }
   device: DeviceService & { osName: OperatingSystem; notifications: boolean; calls: string[]; deployed: string | null; versionName: string }
   push: PushService & { clientId: string; token: string; listeners: Record<PushEvent, number> }
@@ -72,11 +76,12 @@ export function createFakeHost(): FakeHost {
     modals: [],
     alerts: [],
     modalAnswers: [],
-    loading: { visible: false, title: '', shown: 0, hidden: 0 },
+    loading: { visible: false, title: '', shown: 0, hidden: 0, inFlight: 0 },
+    overlaysClosed: 0,
     inputDialogs: openInputs,
     sheets: [],
     sheetAnswers: [],
-    toast(text, look = 'success') {
+    toast(text, look = 'text') {
       feedback.toasts.push({ text, look })
     },
     async modal(options) {
@@ -90,6 +95,10 @@ export function createFakeHost(): FakeHost {
       feedback.loading.visible = true
       feedback.loading.title = title
       feedback.loading.shown++
+      feedback.loading.inFlight++
+    },
+    loadingReplied() {
+      feedback.loading.inFlight = Math.max(0, feedback.loading.inFlight - 1)
     },
     hideLoading() {
       feedback.loading.visible = false
@@ -117,6 +126,14 @@ export function createFakeHost(): FakeHost {
       open.closed = true
       open.resolve()
     },
+    closeOverlays() {
+      feedback.overlaysClosed++
+      for (const dialog of openInputs) {
+        if (dialog.closed) continue
+        dialog.closed = true
+        dialog.resolve()
+      }
+    },
     async actionSheet(options) {
       feedback.sheets.push(options)
       return feedback.sheetAnswers.length ? feedback.sheetAnswers.shift()! : null
@@ -127,7 +144,13 @@ export function createFakeHost(): FakeHost {
   const nav: FakeHost['nav'] = {
     calls,
     route: 'pages/test/page',
+    launchUrl: undefined,
     currentRoute: () => nav.route,
+    takeLaunchUrl() {
+      const url = nav.launchUrl
+      nav.launchUrl = undefined
+      return url
+    },
     open: async (url) => void calls.push({ op: 'open', url }),
     redirect: async (url) => void calls.push({ op: 'redirect', url }),
     relaunch: async (url) => void calls.push({ op: 'relaunch', url }),

@@ -40,7 +40,7 @@ export interface HttpService {
   request(req: HttpRequest): Promise<HttpResponse | HttpFailure>
 }
 
-/** Text only, the success tick (the host's default look), or the error mark. */
+/** Text only (the host's default look), the success tick, or the error mark. Only success wears the tick. */
 export type ToastLook = 'text' | 'success' | 'error'
 
 export interface ModalOptions {
@@ -83,12 +83,19 @@ export interface FeedbackService {
   modal(options: ModalOptions): Promise<boolean>
   /** A plain message with one button; resolves when it is closed. */
   alert(content: string, title?: string): Promise<void>
-  /** The one loading indicator of the app; it covers the screen and takes no taps. */
+  /**
+   * The one loading indicator of the app, shown by a call as it starts. It takes no taps while a
+   * call that showed it has no reply, so that a second tap cannot send the same request twice.
+   */
   showLoading(title?: string): void
+  /** The call that showed the indicator has its reply: once every such call has one, taps go through again. */
+  loadingReplied(): void
   hideLoading(): void
   inputDialog(options: InputDialogOptions): Promise<void>
   /** Resolves the index of the chosen item, or null when cancelled. */
   actionSheet(options: ActionSheetOptions): Promise<number | null>
+  /** Closes every open dialog, input dialog, action sheet and picture viewer, each as cancelled. */
+  closeOverlays(): void
 }
 
 export type PickSource = 'camera' | 'album'
@@ -185,4 +192,9 @@ export interface NavigationService {
   repointTab(slot: number, route: string): Promise<void>
   /** The route path of the page on top, without a leading "/". */
   currentRoute(): string | undefined
+  /**
+   * The page url the app's address named when it was loaded (a reload reopens it), or undefined.
+   * Handed out once: the first caller reopens it.
+   */
+  takeLaunchUrl(): string | undefined
 }

@@ -1,8 +1,9 @@
+import { ENTRY_ROUTE } from '@/app/routes'
 import { createWebDevice } from './device'
 import { createWebFeedback } from './feedback'
 import { createWebHttp } from './http'
 import { createWebMedia } from './media'
-import { installBackKey } from './navigation/history'
+import { installBackKey, readAddress, writeAddress } from './navigation/history'
 import { createPageStack, type PageStack } from './navigation/stack'
 import { createWebPush } from './push'
 import { createWebScanner } from './scanner'
@@ -17,7 +18,7 @@ const QUIT_AGAIN_MS = 2000
 
 export function createWebHost(): WebHost {
   const feedback = createWebFeedback()
-  const device = createWebDevice()
+  const device = createWebDevice(feedback)
   let quitAskedAt = 0
   const nav = createPageStack({
     // On a root page the back key asks once more before leaving, as phones do.
@@ -30,6 +31,11 @@ export function createWebHost(): WebHost {
       quitAskedAt = now
       feedback.toast('再按一次退出应用', 'text', QUIT_AGAIN_MS)
     },
+    // The entry screen hands over at once: while it shows, the address keeps naming the screen a reload restores.
+    onTopChange: (entry) => {
+      if (entry && entry.path !== ENTRY_ROUTE) writeAddress(entry)
+    },
+    launchUrl: readAddress(),
   })
   installBackKey(nav)
   return {

@@ -12,7 +12,8 @@ const operations: { name: 'request' | 'myRequest'; call: Operation; loadingTitle
   { name: 'myRequest', call: myRequest, loadingTitle: '', hideMs: 1500 },
 ]
 
-type Settlement = 'record' | 'body' | 'rejected' | 'pending'
+/** `quiet`: rejected with the mark only, so that the caller's follow-up never runs and nothing is logged. */
+type Settlement = 'record' | 'body' | 'rejected' | 'quiet'
 interface Expected {
   toasts: { text: string; look: ToastLook }[]
   opensLogin: boolean
@@ -48,7 +49,7 @@ const outcomes: { name: string; path: string; reply: () => Response; body?: unkn
     reply: () => HttpResponse.json(EXPIRED, { status: 401 }),
     body: EXPIRED,
     request: expiredJson,
-    myRequest: { toasts: [{ text: '登录超时，请重新登录1', look: 'text' }], opensLogin: false, settles: 'pending' },
+    myRequest: { toasts: [{ text: '登录超时，请重新登录1', look: 'text' }], opensLogin: false, settles: 'quiet' },
   },
   {
     name: 'HTTP 401 with another message',
@@ -71,8 +72,8 @@ const outcomes: { name: string; path: string; reply: () => Response; body?: unkn
     path: 'sysHelp/byUser',
     reply: () => HttpResponse.json({ code: 500, message: '服务器开小差了' }, { status: 500 }),
     body: { code: 500, message: '服务器开小差了' },
-    request: { toasts: [{ text: '服务器开小差了', look: 'success' }], opensLogin: false, settles: 'body' },
-    myRequest: { toasts: [{ text: '服务器开小差了', look: 'success' }], opensLogin: false, settles: 'body' },
+    request: { toasts: [{ text: '服务器开小差了', look: 'text' }], opensLogin: false, settles: 'body' },
+    myRequest: { toasts: [{ text: '服务器开小差了', look: 'text' }], opensLogin: false, settles: 'body' },
   },
   {
     name: 'transport failure',
@@ -124,8 +125,10 @@ describe('the outcome of a call', () => {
     backend.server.use(http.all(backend.url(path), reply))
 
     const completing = callAndComplete(operation.call, path)
-    expect(fake.feedback.loading).toMatchObject({ visible: true, title: operation.loadingTitle, shown: 1 })
+    expect(fake.feedback.loading).toMatchObject({ visible: true, title: operation.loadingTitle, shown: 1, inFlight: 1 })
     const outcome = await completing
+    // The reply is in: the indicator stays for its time but lets taps through.
+    expect(fake.feedback.loading).toMatchObject({ visible: true, inFlight: 0 })
 
     expect(fake.feedback.toasts).toEqual(expected.toasts)
     switch (expected.settles) {
@@ -144,8 +147,10 @@ describe('the outcome of a call', () => {
         if (body) expect(outcome.value).toMatchObject({ statusCode: 401, data: body })
         else expect(outcome.value).toMatchObject({ errMsg: expect.stringMatching(/^request:fail/) })
         break
-      case 'pending':
-        expect(outcome.settled).toBeUndefined()
+      case 'quiet':
+        expect(outcome.settled).toBe('rejected')
+        expect(isRejectedRequest(outcome.value)).toBe(true)
+        expect(outcome.value).not.toHaveProperty('statusCode')
         break
     }
 
@@ -156,6 +161,8 @@ describe('the outcome of a call', () => {
     expect(fake.feedback.loading).toMatchObject({ visible: true, hidden: 0 })
     await vi.advanceTimersByTimeAsync(1)
     expect(fake.nav.calls).toEqual(expected.opensLogin ? [{ op: 'open', url: LOGIN_ROUTE }] : [])
+    // Whatever the previous screen had open (a dialog, a sheet, the picture viewer) closes first.
+    expect(fake.feedback.overlaysClosed).toBe(expected.opensLogin ? 1 : 0)
     if (operation.hideMs > 1000) {
       expect(fake.feedback.loading).toMatchObject({ visible: true, hidden: 0 })
       await vi.advanceTimersByTimeAsync(operation.hideMs - 1001)
@@ -165,9 +172,26 @@ describe('the outcome of a call', () => {
     expect(fake.feedback.loading).toMatchObject({ visible: false, hidden: 1 })
 
     await vi.advanceTimersByTimeAsync(5000)
-    if (expected.settles === 'pending') expect(outcome.settled).toBeUndefined()
     expect(fake.nav.calls).toHaveLength(expected.opensLogin ? 1 : 0)
     expect(fake.feedback.toasts).toHaveLength(expected.toasts.length)
+  })
+
+  it('holds the screen until the last of two overlapping calls has its reply', async () => {
+    let releaseSlow: () => void = () => undefined
+    const slow = new Promise<void>((resolve) => (releaseSlow = resolve))
+    backend.server.use(
+      http.get(backend.url('fast'), () => HttpResponse.json({ code: 200 })),
+      http.get(backend.url('slow'), async () => {
+        await slow
+        return HttpResponse.json({ code: 200 })
+      }),
+    )
+    const late = request('slow')
+    await myRequest('fast')
+    expect(fake.feedback.loading).toMatchObject({ visible: true, inFlight: 1 })
+    releaseSlow()
+    await late
+    expect(fake.feedback.loading).toMatchObject({ visible: true, inFlight: 0 })
   })
 
   it.each(operations)('$name: rejects with a tagged value the caller can await', async ({ call }) => {

@@ -1,5 +1,6 @@
 import { host } from '@/host'
 import type { HttpFailure, HttpResponse } from '@/host'
+import { markRejected as rejection } from '@/host/errors'
 import { HTTP_TIMEOUT_MS } from '@/host/http'
 
 /** What a screen may hand over as a payload: flat members, each a text, a number or a flag. */
@@ -21,20 +22,7 @@ const LOGIN_PATH = 'login'
 const EXPIRED_MESSAGE = '请先登录'
 const LOGIN_JUMP_MS = 1000
 
-/** Marks the values a request operation rejects with: no caller handles them, the toast was the report. */
-export const REJECTED_REQUEST = Symbol.for('ostrana.rejectedRequest')
-
-function rejection<T extends object>(record: T): T {
-  Object.defineProperty(record, REJECTED_REQUEST, { value: true })
-  // The same mark under its name as text: a symbol is lost when the value is copied out of this
-  // realm (an error report from a worker), a non-enumerable text key is kept and still hidden from callers.
-  Object.defineProperty(record, REJECTED_REQUEST.description!, { value: true })
-  return record
-}
-
-export function isRejectedRequest(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && (value as Record<symbol, unknown>)[REJECTED_REQUEST] === true
-}
+export { isRejectedRequest, REJECTED_REQUEST } from '@/host/errors'
 
 function encodeValue(value: unknown): string {
   if (value === null || value === undefined) return ''
@@ -67,8 +55,8 @@ interface Flavour {
   hideAfterMs: number
   encodeBody(payload: Payload | unknown[]): string
   expiredToast: string
-  /** What the expired-login reply settles as; `undefined` leaves the call unsettled. */
-  onExpired(path: string, response: HttpResponse): { resolve: unknown } | { reject: unknown } | undefined
+  /** What the expired-login reply settles as, and whether the login screen is opened for it. */
+  onExpired(path: string, response: HttpResponse): ({ resolve: unknown } | { reject: unknown }) & { jump: boolean }
   failureToast(baseUrl: string): string
 }
 
@@ -97,6 +85,37 @@ function send(flavour: Flavour, path: string, options: RequestOptions | undefine
 
   host.feedback.showLoading(flavour.loadingTitle)
   return new Promise<RequestReply>((resolve, reject) => {
+    const settle = (outcome: HttpResponse | HttpFailure) => {
+      // The reply is in: the indicator lingers for its time but no longer holds the screen.
+      host.feedback.loadingReplied()
+      setTimeout(() => host.feedback.hideLoading(), flavour.hideAfterMs)
+      if (outcome.kind === 'failure') {
+        host.feedback.toast(flavour.failureToast(base), 'error')
+        reject(rejection({ errMsg: outcome.errMsg }))
+        return
+      }
+      const { statusCode, data } = outcome
+      if (statusCode === 200) {
+        resolve(outcome as RequestReply)
+        return
+      }
+      const message = messageOf(data)
+      if (statusCode === 401) {
+        if (message !== EXPIRED_MESSAGE) {
+          resolve(bodyReply(data))
+          return
+        }
+        host.feedback.toast(flavour.expiredToast, 'text')
+        const expired = flavour.onExpired(path, outcome)
+        if ('reject' in expired) reject(expired.reject)
+        else resolve(expired.resolve as RequestReply)
+        if (expired.jump) setTimeout(openLoginForExpiredLogin, LOGIN_JUMP_MS)
+        return
+      }
+      // A reply without a message of its own (a proxy's error page, say) still tells the user something failed.
+      host.feedback.toast(message || '接口请求失败', 'text')
+      resolve(bodyReply(data))
+    }
     host.http
       .request({
         url,
@@ -105,37 +124,14 @@ function send(flavour: Flavour, path: string, options: RequestOptions | undefine
         body,
         timeoutMs: HTTP_TIMEOUT_MS,
       })
-      .then((outcome: HttpResponse | HttpFailure) => {
-        setTimeout(() => host.feedback.hideLoading(), flavour.hideAfterMs)
-        if (outcome.kind === 'failure') {
-          host.feedback.toast(flavour.failureToast(base), 'error')
-          reject(rejection({ errMsg: outcome.errMsg }))
-          return
-        }
-        const { statusCode, data } = outcome
-        if (statusCode === 200) {
-          resolve(outcome as RequestReply)
-          return
-        }
-        const message = messageOf(data)
-        if (statusCode === 401) {
-          if (message !== EXPIRED_MESSAGE) {
-            resolve(bodyReply(data))
-            return
-          }
-          host.feedback.toast(flavour.expiredToast, 'text')
-          const settle = flavour.onExpired(path, outcome)
-          if (!settle) return
-          setTimeout(() => void host.nav.open(LOGIN_ROUTE).catch(() => undefined), LOGIN_JUMP_MS)
-          if ('resolve' in settle) resolve(settle.resolve as RequestReply)
-          else reject(settle.reject)
-          return
-        }
-        // A reply without a message of its own (a proxy's error page, say) still tells the user something failed.
-        host.feedback.toast(message || '接口请求失败')
-        resolve(bodyReply(data))
-      })
+      .then(settle, (error: unknown) => settle({ kind: 'failure', errMsg: String(error) }))
   })
+}
+
+/** Nothing the previous screen had open may stay on top of the login screen. */
+function openLoginForExpiredLogin() {
+  host.feedback.closeOverlays()
+  void host.nav.open(LOGIN_ROUTE).catch(() => undefined)
 }
 
 const jsonFlavour: Flavour = {
@@ -144,7 +140,7 @@ const jsonFlavour: Flavour = {
   hideAfterMs: 1000,
   encodeBody: (payload) => JSON.stringify(payload),
   expiredToast: '登录超时，请重新登录',
-  onExpired: (_path, response) => ({ resolve: response.data }),
+  onExpired: (_path, response) => ({ resolve: response.data, jump: true }),
   failureToast: () => '接口请求失败',
 }
 
@@ -154,8 +150,9 @@ const formFlavour: Flavour = {
   hideAfterMs: 1500,
   encodeBody: (payload) => (Array.isArray(payload) ? '' : encodePairs(payload)),
   expiredToast: '登录超时，请重新登录1',
-  // The login screen is already showing: the toast is all, and the login attempt never settles.
-  onExpired: (path, response) => (path === LOGIN_PATH ? undefined : { reject: rejection({ ...response }) }),
+  // For the login call itself the login screen is already showing: the toast is all. The attempt ends
+  // quietly, so that the login form takes the next attempt.
+  onExpired: (path, response) => ({ reject: rejection(path === LOGIN_PATH ? { errMsg: EXPIRED_MESSAGE } : { ...response }), jump: path !== LOGIN_PATH }),
   failureToast: (base) => `接口请求失败${base}`,
 }
 

@@ -71,3 +71,30 @@ describe('the entry screen', () => {
     expect(fake.nav.calls).toEqual(company)
   })
 })
+
+describe('a reload', () => {
+  it.each<{ name: string; address: string | undefined; token?: string; after: NavCall[] }>([
+    { name: 'reopens the screen the address names above the home tab', address: '/pages/login/privacy?from=my', token: 't', after: [{ op: 'open', url: '/pages/login/privacy?from=my' }] },
+    { name: 'shows the tab the address names', address: '/pages/my/my', token: 't', after: [{ op: 'switchTab', url: '/pages/my/my' }] },
+    { name: 'leaves a workbench address to the home tab', address: '/pages/index/index', token: 't', after: [] },
+    { name: 'never reopens the update popup', address: '/pages/update/popup?version=9.9.9', token: 't', after: [] },
+    { name: 'never reopens the entry screen', address: '/pages/welcome', token: 't', after: [] },
+    { name: 'starts at the home tab without an address', address: undefined, token: 't', after: [] },
+  ])('$name', async ({ address, token, after }) => {
+    fake.nav.launchUrl = address
+    if (token) fake.storage.set('token', token)
+    fake.storage.set('userInfo', { id: 2, roleType: 2 })
+    await mountPage(Welcome, { path: 'pages/welcome' })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fake.nav.calls).toEqual([...company, ...after])
+  })
+
+  it('without a stored login shows the login screen, not the addressed one', async () => {
+    fake.nav.launchUrl = '/pages/my/setting'
+    await mountPage(Welcome, { path: 'pages/welcome' })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(fake.nav.calls).toEqual(login)
+    // The address is used once: nothing reopens it later.
+    expect(fake.nav.takeLaunchUrl()).toBeUndefined()
+  })
+})

@@ -79,7 +79,7 @@ describe('Eimage', () => {
 
       await add()
       expect(fake.media.picks).toHaveLength(1)
-      expect(fake.feedback.toasts).toEqual([{ text: '最多上传4张图片', look: 'success' }])
+      expect(fake.feedback.toasts).toEqual([{ text: '最多上传4张图片', look: 'text' }])
     })
 
     it('names the maxCount of the widget in the full-list toast', async () => {

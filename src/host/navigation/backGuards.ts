@@ -20,3 +20,14 @@ export function takeBackKey(): boolean {
   guard()
   return true
 }
+
+/** Runs every guard registered now, the newest first: each overlay closes as on the back key. */
+export function takeAllBackKeys(): void {
+  // Only the guards there are now: an overlay opened by another's close stays open, and the loop ends.
+  for (const guard of [...guards].reverse()) {
+    const index = guards.lastIndexOf(guard)
+    if (index < 0) continue
+    guards.splice(index, 1)
+    guard()
+  }
+}

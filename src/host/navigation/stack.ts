@@ -1,5 +1,6 @@
 import { reactive, shallowReactive } from 'vue'
 import { findRoute, isTabRoute, parseUrl, QUIT_ON_BACK_ROUTES, TAB_SLOTS, type RouteConfig } from '@/app/routes'
+import { reportError } from '../errors'
 import type { NavigationService } from '../types'
 
 export type PageQuery = Record<string, string>
@@ -59,7 +60,7 @@ function run<A extends unknown[]>(list: ((...args: A) => unknown)[], ...args: A)
       fn(...args)
     } catch (error) {
       // One page's faulty hook must not stop the navigation that triggered it.
-      console.error(error)
+      reportError(error)
     }
   }
 }
@@ -67,6 +68,10 @@ function run<A extends unknown[]>(list: ((...args: A) => unknown)[], ...args: A)
 export interface PageStackOptions {
   /** The back key reached a page that leaves the app on back. */
   onQuitRequest?: () => void
+  /** Another page came to the top. */
+  onTopChange?: (entry: PageEntry | undefined) => void
+  /** The page the app's address named when it was loaded; handed out once by `takeLaunchUrl`. */
+  launchUrl?: string
 }
 
 export interface PageStack extends NavigationService {
@@ -120,8 +125,11 @@ export function createPageStack(options: PageStackOptions = {}): PageStack {
     if (before !== after) {
       if (before && (state.stack.includes(before) || state.tabPages.includes(before))) hide(before)
       show(after)
+      options.onTopChange?.(after)
     }
   }
+
+  let launchUrl = options.launchUrl
 
   function resolve(url: string) {
     const { path, query } = parseUrl(url)
@@ -207,7 +215,7 @@ export function createPageStack(options: PageStackOptions = {}): PageStack {
       try {
         if (hook() === true) taken = true
       } catch (error) {
-        console.error(error)
+        reportError(error)
       }
     }
     if (taken) return
@@ -238,6 +246,11 @@ export function createPageStack(options: PageStackOptions = {}): PageStack {
     pageMounted,
     backKey,
     currentRoute: () => top()?.path,
+    takeLaunchUrl() {
+      const url = launchUrl
+      launchUrl = undefined
+      return url
+    },
     appShow: () => show(top()),
     appHide: () => hide(top()),
     activeSlot,

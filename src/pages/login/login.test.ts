@@ -129,6 +129,72 @@ describe('the login screen', () => {
     expect(texts()).toEqual(['登录成功'])
   })
 
+  it.each([
+    { name: 'Enter in the account input', field: '请输入账号' },
+    { name: 'Enter (the Go key) in the password input', field: '请输入密码' },
+  ])('$name runs the checks and the call of "登录"', async ({ field }) => {
+    answer(() => HttpResponse.json({ token: 'tok-new' }))
+    const { wrapper } = await open()
+    await wrapper.find(`input[placeholder="${field}"]`).trigger('keypress', { key: 'Enter', keyCode: 13 })
+    await settle()
+    expect(fake.feedback.alerts).toEqual(['账号或密码不能为空'])
+    expect(exchange).not.toHaveBeenCalled()
+
+    await wrapper.find('input[placeholder="请输入账号"]').setValue('zhang')
+    await wrapper.find('input[placeholder="请输入密码"]').setValue('secret')
+    await wrapper.find(`input[placeholder="${field}"]`).trigger('keypress', { key: 'Enter', keyCode: 13 })
+    await settle()
+    expect(paths()).toEqual(['login', 'users/current'])
+    expect(wrapper.find(`input[placeholder="${field}"]`).attributes('enterkeyhint')).toBe('go')
+  })
+
+  it('sends no second login while one is in flight, by Enter or by the button', async () => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    backend.server.use(
+      http.post(backend.url('login'), async () => {
+        await held
+        return HttpResponse.json({ code: 400, message: '密码错误' }, { status: 400 })
+      }),
+    )
+    const { wrapper } = await open()
+    await submit(wrapper, 'zhang', 'secret')
+    await wrapper.find('input[placeholder="请输入密码"]').trigger('keypress', { key: 'Enter', keyCode: 13 })
+    await wrapper.find('form').trigger('submit')
+    await vi.waitFor(() => expect(exchange).toHaveBeenCalledTimes(1))
+    release()
+    await settle()
+    expect(paths()).toEqual(['login'])
+    // Once the attempt has ended, the next one goes out.
+    await wrapper.find('form').trigger('submit')
+    await settle()
+    expect(paths()).toEqual(['login', 'login'])
+  })
+
+  it.each([
+    { name: 'the same user keeps the tab screens', second: { id: 7, roleType: 2 }, op: 'switchTab' },
+    { name: 'another user gets them afresh', second: { id: 8, roleType: 2 }, op: 'relaunch' },
+    { name: 'a user without an id gets them afresh', second: { roleType: 2 }, op: 'relaunch' },
+  ])('logging in again after an expired login: $name', async ({ second, op }) => {
+    const { wrapper } = await open()
+    for (const user of [{ id: 7, roleType: 2 }, second]) {
+      answer(
+        () => HttpResponse.json({ token: 'tok-new' }),
+        () => HttpResponse.json(user),
+      )
+      await submit(wrapper, 'zhang', 'secret')
+      await settle()
+      await vi.advanceTimersByTimeAsync(1000)
+    }
+    const home = '/pages/index/index2'
+    expect(fake.nav.calls).toEqual([
+      { op: 'repointTab', slot: 0, route: home },
+      { op: 'switchTab', url: home },
+      { op: 'repointTab', slot: 0, route: home },
+      { op, url: home },
+    ])
+  })
+
   it('opens the home tab also when the push registration fails', async () => {
     fake.push.clientId = 'cid-1'
     answer(() => HttpResponse.json({ token: 'tok-new' }))
@@ -157,6 +223,8 @@ describe('the login screen', () => {
     await settle()
     await vi.advanceTimersByTimeAsync(3000)
     expect(texts()).toEqual(toasts)
+    // A refusal never wears the success tick.
+    expect(fake.feedback.toasts.map((toast) => toast.look)).toEqual(toasts.map(() => 'text'))
     expect(fake.storage.get('token')).toBeUndefined()
     expect(paths()).toEqual(['login'])
     expect(fake.nav.calls).toEqual([])
@@ -183,7 +251,7 @@ describe('the login screen', () => {
     expect(fake.nav.calls).toEqual([])
     expect(fake.storage.get('token')).toBeUndefined()
 
-    // The unsettled call must not leave the button dead.
+    // The attempt ended quietly: the form takes the next one.
     answer(() => HttpResponse.json({ token: 'tok-2' }))
     await submit(wrapper, 'zhang', 'secret')
     await settle()

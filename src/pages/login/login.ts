@@ -21,15 +21,15 @@ export async function login(username: string, password: string): Promise<void> {
   const body = bodyOf<{ token?: unknown; message?: unknown }>(reply)
   if (reply?.statusCode !== 200) {
     // A refusal without a message of its own (an error page, an empty body) still gets a word.
-    host.feedback.toast(messageOr(reply?.message))
+    host.feedback.toast(messageOr(reply?.message), 'text')
     return
   }
   // A 200 without a token is no login: storing nothing keeps the next call from failing as "expired".
   if (typeof body?.token !== 'string' || body.token === '') {
-    host.feedback.toast(messageOr(body?.message))
+    host.feedback.toast(messageOr(body?.message), 'text')
     return
   }
-  host.feedback.toast('登录成功')
+  host.feedback.toast('登录成功', 'success')
   host.storage.set('token', body.token)
 
   const current = await myRequest('users/current', {}, 'GET')

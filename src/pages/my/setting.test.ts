@@ -59,6 +59,38 @@ describe('the version row', () => {
     expect(fake.nav.calls).toEqual([{ op: 'open', url: '/pages/update/popup?version=1.0.10' }])
   })
 
+  it.each([
+    { name: 'the same version deployed', deployed: '1.0.7', toast: '已是最新版本' },
+    { name: 'an older version deployed', deployed: '1.0.6', toast: '已是最新版本' },
+    { name: 'no version that can be read', deployed: null, toast: '无法检查更新' },
+  ])('says so in a text toast with $name', async ({ deployed, toast }) => {
+    fake.device.deployed = deployed
+    const { wrapper } = await open()
+    await row(wrapper, '版本更新').trigger('click')
+    await flushPromises()
+    expect(fake.feedback.toasts).toEqual([{ text: toast, look: 'text' }])
+    expect(fake.nav.calls).toEqual([])
+  })
+
+  it('never stacks a second popup on repeated taps', async () => {
+    fake.device.deployed = '1.0.10'
+    let answer: (version: string) => void = () => undefined
+    fake.device.deployedVersion = () => new Promise((resolve) => (answer = resolve))
+    const { wrapper } = await open()
+    // Two taps while the first check is still reading the deployed version.
+    await row(wrapper, '版本更新').trigger('click')
+    await row(wrapper, '版本更新').trigger('click')
+    answer('1.0.10')
+    await flushPromises()
+    expect(fake.nav.calls).toEqual([{ op: 'open', url: '/pages/update/popup?version=1.0.10' }])
+    // A tap that arrives with the popup on top opens none either.
+    fake.nav.route = 'pages/update/popup'
+    fake.device.deployedVersion = async () => '1.0.10'
+    await row(wrapper, '版本更新').trigger('click')
+    await flushPromises()
+    expect(fake.nav.calls).toHaveLength(1)
+  })
+
   it('shows the version the host reports', async () => {
     fake.device.versionName = '2.3.4'
     const { wrapper } = await open()
@@ -95,7 +127,8 @@ describe('the password change', () => {
   ])('old %j, new %j, confirmation %j: %s', async (oldPassword, newPassword, confirmation, problem) => {
     const dialog = await openDialog()
     expect(await fake.feedback.confirmInput([oldPassword, newPassword, confirmation])).toBe(false)
-    expect(texts()).toEqual([problem])
+    // A failed check never wears the success tick.
+    expect(fake.feedback.toasts).toEqual([{ text: problem, look: 'text' }])
     expect(dialog.closed).toBe(false)
     expect(exchange).not.toHaveBeenCalled()
   })
@@ -111,7 +144,7 @@ describe('the password change', () => {
       body: { oldPassword: 'old pass', newPassword: 'new&pass=1' },
       headers: { token: 'tok-1', 'content-type': 'application/x-www-form-urlencoded' },
     })
-    expect(texts()).toEqual(['修改成功'])
+    expect(fake.feedback.toasts).toEqual([{ text: '修改成功', look: 'success' }])
     await vi.advanceTimersByTimeAsync(999)
     expect(fake.nav.calls).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
@@ -132,7 +165,7 @@ describe('the password change', () => {
     const dialog = await openDialog()
     expect(await fake.feedback.confirmInput(['old', 'new', 'new'])).toBe(false)
     await vi.advanceTimersByTimeAsync(3000)
-    expect(texts()).toEqual(toasts)
+    expect(fake.feedback.toasts).toEqual(toasts.map((text) => ({ text, look: 'text' })))
     expect(dialog.closed).toBe(false)
     expect(fake.nav.calls).toEqual([])
   })
@@ -193,7 +226,7 @@ describe('the logout', () => {
     backend.server.use(http.post(backend.url('logout'), reply))
     await tapLogout(true)
     await vi.advanceTimersByTimeAsync(3000)
-    expect(texts()).toEqual(toasts)
+    expect(fake.feedback.toasts).toEqual(toasts.map((text) => ({ text, look: 'text' })))
     expect(fake.storage.get('token')).toBe('tok-1')
     expect(fake.storage.get('userInfo')).toEqual(USER)
     expect(fake.nav.calls).toEqual([])

@@ -20,15 +20,15 @@ export function passwordProblem(oldPassword: string, newPassword: string, confir
 export async function changePassword([oldPassword = '', newPassword = '', confirmation = '']: string[]): Promise<boolean> {
   const problem = passwordProblem(oldPassword, newPassword, confirmation)
   if (problem) {
-    host.feedback.toast(problem)
+    host.feedback.toast(problem, 'text')
     return false
   }
   const reply = await myRequest('users/changePassword', { data: { oldPassword, newPassword } }, 'POST')
   if (!succeeded(reply)) {
-    host.feedback.toast('修改失败')
+    host.feedback.toast('修改失败', 'text')
     return false
   }
-  host.feedback.toast('修改成功')
+  host.feedback.toast('修改成功', 'success')
   await new Promise((resolve) => setTimeout(resolve, RELAUNCH_MS))
   void host.nav.relaunch(LOGIN_URL)
   return true
@@ -51,10 +51,10 @@ export async function logout(): Promise<void> {
   if (!confirmed) return
   const reply = await myRequest('logout', {}, 'POST')
   if (!succeeded(reply)) {
-    host.feedback.toast('退出失败')
+    host.feedback.toast('退出失败', 'text')
     return
   }
-  host.feedback.toast('退出成功')
+  host.feedback.toast('退出成功', 'success')
   host.storage.remove('token')
   host.storage.remove('userInfo')
   setTimeout(() => void host.nav.relaunch(LOGIN_URL), RELAUNCH_MS)
