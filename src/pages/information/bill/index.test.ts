@@ -9,11 +9,11 @@ describe('money use', () => {
   it('shows zeros until the reply, reloads the same year on an area confirm and opens the regions for the chosen year', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date('2021-05-01T08:00:00') })
     info.answer('infocenter/getAccessAreas', ok([{ code: 440000, text: '广东省', child: [{ code: 440100, text: '广州市' }] }]))
-    info.answer('infocenter/moneyUse', { ...ok({ premium: 179800, amount: 149930, repairAmount: '62400', amountPaidRepairs: 38900 }), delayMs: 60 }, ok({ premium: 1 }))
+    info.answer('infocenter/moneyUse', { ...ok({ premium: 179800, amount: 149930, repairAmount: '62400', amountPaidRepairs: 38900 }), delayMs: 500 }, ok({ premium: 1 }))
     const { wrapper, fake } = await info.open(Money, { path: 'pages/information/bill/index' })
     const amounts = () => wrapper.get('[data-test=amounts]').findAll('.money__line').map((line) => line.text())
     expect(amounts()).toEqual(['年度总保费：0 元已结算：0 元', '年度维修费：0 元已结算：0 元'])
-    await settle(100)
+    await settle(600)
     expect(amounts()).toEqual(['年度总保费：179800 元已结算：149930 元', '年度维修费：62400 元已结算：38900 元'])
     expect(wrapper.get('[data-test=bar-title]').text()).toBe('2021∨')
 

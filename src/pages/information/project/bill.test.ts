@@ -9,12 +9,12 @@ describe('project cost analysis', () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date('2021-05-01T08:00:00') })
     info.answer('infocenter/settlementData', {
       ...ok({ premium: 96000, expend: [{ eleName: '1栋 1号梯', payAmount: 800, unPayAmount: 0, totalAmount: 800 }] }),
-      delayMs: 60,
+      delayMs: 500,
     })
     const { wrapper, page, fake } = await info.open(Costs, { path: 'pages/information/project/bill', query: { projectId: '1001', projectName: '天河花园小区' } })
     const basics = () => wrapper.get('[data-test=basics]').findAll('.info-row').map((row) => row.text())
     expect(basics()).toEqual(['项目名称天河花园小区', '年度维保费0 元', '年度维修费0 元'])
-    await settle(100)
+    await settle(600)
     expect(info.queries('infocenter/settlementData')).toEqual([{ projectId: '1001', year: '2021' }])
     expect(basics()).toEqual(['项目名称天河花园小区', '年度维保费96000 元', '年度维修费0 元'])
     expect(wrapper.findAll('[data-test=expend] td').map((cell) => cell.text())).toEqual(['1栋 1号梯', '800', '0', '800'])

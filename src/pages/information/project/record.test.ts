@@ -22,11 +22,11 @@ describe('fault record', () => {
           { createTime: 'unknown', buildingNumber: '9栋' },
         ],
       }),
-      delayMs: 60,
+      delayMs: 500,
     })
     const { wrapper, page, fake } = await info.open(Record, { path: 'pages/information/project/record', query: QUERY })
     expect(months(wrapper)).toEqual([])
-    await settle(100)
+    await settle(600)
     expect(info.queries('infocenter/maintenanceRecordList')).toEqual([{ year: '2021', projectId: '1001' }])
     const shown = months(wrapper)
     expect(shown).toHaveLength(12)

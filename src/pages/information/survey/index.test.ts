@@ -69,13 +69,13 @@ describe('overview', () => {
 
   it('drops the reply for an older area that arrives after the newer one', async () => {
     info.answer('infocenter/getAccessAreas', ok(AREAS))
-    info.answer('infocenter/survey', { ...survey(9), delayMs: 150 }, survey(2))
+    info.answer('infocenter/survey', { ...survey(9), delayMs: 600 }, survey(2))
     const { figures, openPicker } = await openSurvey()
     await openPicker()
     await turn('area-picker', ['广东省', '广州市'])
     await confirmPicker('area-picker')
     expect(figures()[0]).toBe('2个项目数量')
-    await settle(200)
+    await settle(700)
     expect(figures()[0]).toBe('2个项目数量')
   })
 
