@@ -1,5 +1,5 @@
 /** Shared set-up of the inspection screen tests: a logged-in user, the mocked back end, settling. */
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, vi } from 'vitest'
 import type { Component } from 'vue'
 import { basicConfig } from '@/app/environments'
@@ -17,7 +17,7 @@ type Answer = (body: unknown, query: URLSearchParams) => unknown
 
 export function useInspectionBackend() {
   const backend = useBackend()
-  const mounted: VueWrapper[] = []
+  const mounted: { unmount(): void }[] = []
   afterEach(() => {
     mounted.splice(0).forEach((wrapper) => wrapper.unmount())
     vi.useRealTimers()
