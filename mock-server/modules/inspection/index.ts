@@ -5,7 +5,7 @@
  */
 import { currentAccount, onReset, storeAnnex, type Account } from '../../db'
 import { json, param, type MockRequest, type Reply, type Router } from '../../http'
-import { qrLikePicture } from './qr'
+import { qrPicture } from './qr'
 import {
   CITIES,
   COMPANIES,
@@ -41,7 +41,7 @@ const linkKey = (planId: unknown, projectId: unknown) => `${String(planId)}-${St
 
 function withPicture(link: Link) {
   const bindCode = `BD-${link.patrolPlanId}-${link.projectId}`
-  return { ...link, bindCode, fileUrl: storeAnnex({ filename: `${bindCode}.png`, type: 'image/png', bytes: qrLikePicture(bindCode) }) }
+  return { ...link, bindCode, fileUrl: storeAnnex({ filename: `${bindCode}.png`, type: 'image/png', bytes: qrPicture(bindCode) }) }
 }
 
 function buildPositions(answers: SeedAnswers): Position[] {
