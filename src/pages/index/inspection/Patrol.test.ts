@@ -67,6 +67,27 @@ describe('company project list', () => {
     expect(sentTo('projuectsInfo/projectList').map((request) => (request.body as { pageNumber: number }).pageNumber)).toEqual([1, 2, 1])
   })
 
+  it('asks the next pages at once while the cards do not fill the screen, and never twice', async () => {
+    answerProjects(7)
+    // The page's scroll area: taller than what it holds.
+    document.body.classList.add('page__scroll')
+    Object.defineProperty(document.body, 'clientHeight', { configurable: true, value: 800 })
+    Object.defineProperty(document.body, 'scrollHeight', { configurable: true, value: 700 })
+    try {
+      const { wrapper, fake, page } = await open(Patrol, { user: INSPECTOR })
+      await settle(60)
+      expect(cards(wrapper)).toHaveLength(7)
+      expect(sentTo('projuectsInfo/projectList').map((request) => (request.body as { pageNumber: number }).pageNumber)).toEqual([1, 2, 3])
+      expect(fake.feedback.toasts).toEqual([])
+      await page.reachBottom()
+      expect(fake.feedback.toasts).toEqual([{ text: '没有更多了哦', look: 'text' }])
+    } finally {
+      document.body.classList.remove('page__scroll')
+      delete (document.body as unknown as Record<string, unknown>).clientHeight
+      delete (document.body as unknown as Record<string, unknown>).scrollHeight
+    }
+  })
+
   it('opens a card\'s work orders, dials only from the phone, and goes back to a new hub', async () => {
     answerProjects(2)
     const { wrapper, fake, page } = await open(Patrol, { user: INSPECTOR })

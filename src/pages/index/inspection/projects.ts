@@ -1,5 +1,5 @@
 /** The project lists of a plan and of the user: three cards a page. */
-import { ref } from 'vue'
+import { nextTick, ref, type Ref } from 'vue'
 import { host } from '@/host'
 import { request } from '@/net/request'
 import { planProject, rowsPage, type PlanProject } from './records'
@@ -19,11 +19,18 @@ export function projectListBody(pageNumber: number, patrolPlanId?: string): Reco
 
 export const NO_MORE_PROJECTS = '没有更多了哦'
 
+/** Whether a laid-out scroll area shows all it holds, so that no scroll can reach its bottom. */
+export function fitsWithoutScrolling(area: HTMLElement | null | undefined): boolean {
+  return !!area && area.clientHeight > 0 && area.scrollHeight <= area.clientHeight
+}
+
 /**
  * The cards and their paging. A reload drops the replies of the load before it, and a bottom
- * event while a page is on its way asks for nothing more, so no page is appended twice.
+ * event while a page is on its way asks for nothing more, so no page is appended twice. Three
+ * cards may not fill a tall screen: the next page is then asked at once, since no scroll could
+ * ever reach the bottom that asks for it.
  */
-export function useProjectList(patrolPlanId?: () => string) {
+export function useProjectList(patrolPlanId?: () => string, root?: Ref<HTMLElement | null>) {
   const cards = ref<PlanProject[]>([])
   let page = 1
   let pageCount = 0
@@ -40,6 +47,7 @@ export function useProjectList(patrolPlanId?: () => string) {
       if (!got) return false
       pageCount = projectPageCount(got.total)
       cards.value = [...cards.value, ...got.rows.map(planProject)]
+      void fillScreen(mine)
       return true
     } catch {
       // The request operation has reported the failure.
@@ -47,6 +55,12 @@ export function useProjectList(patrolPlanId?: () => string) {
     } finally {
       if (mine === generation) inFlight = false
     }
+  }
+
+  async function fillScreen(mine: number): Promise<void> {
+    await nextTick()
+    if (mine !== generation || inFlight || page >= pageCount) return
+    if (fitsWithoutScrolling(root?.value?.closest<HTMLElement>('.page__scroll'))) await more()
   }
 
   function reload(): void {
