@@ -63,7 +63,8 @@ describe('safety inspection', () => {
     await plans.locator('[data-test=plan]', { hasText: '2026-12-01~2026-12-31' }).click()
     await waitForTop(page, PLAN)
     const plan = top(page, PLAN)
-    await expect.poll(() => plan.locator('[data-test=project]').count()).toBe(3)
+    // Three cards do not fill the phone's screen: the fourth is asked at once.
+    await expect.poll(() => plan.locator('[data-test=project]').count()).toBe(4)
     await plan.locator('[data-test=qr] img').first().waitFor()
     await screenshot(page, 'inspection-plan')
     await plan.locator('[data-test=end]').click()
