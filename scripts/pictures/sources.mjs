@@ -847,6 +847,10 @@ export const pictures = [
   T('gai_up.png', 'orange', 'reformQuery'),
   T('gai_up1.png', 'grey', 'reformQuery'),
 
+  // inspection hubs
+  T('patrol.png', 'teal', 'patrol'),
+  T('rectification.png', 'orange', 'repair4'),
+
   // platform workbench
   T('setimateList.png', 'blue', 'estimate'),
   T('images/partsList.png', 'orange', 'parts'),
