@@ -11,11 +11,12 @@ import * as archive from './modules/archive'
 import * as auth from './modules/auth'
 import * as help from './modules/help'
 import * as inspection from './modules/inspection'
+import * as maintenance from './modules/maintenance'
 import * as menu from './modules/menu'
 import * as upload from './modules/upload'
 import * as information from './modules/information'
 
-const MODULES: readonly { register(router: Router): void }[] = [auth, menu, upload, help, archive, information, inspection, control]
+const MODULES: readonly { register(router: Router): void }[] = [auth, menu, upload, help, archive, information, inspection, maintenance, control]
 
 export interface MockServerOptions {
   /** 0 picks a free port. @default 8889 */

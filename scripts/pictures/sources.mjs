@@ -539,6 +539,26 @@ const ICONS = {
         line(44, 38.5, 44, 45.5, '#fff', 2.4) +
         line(40.5, 42, 47.5, 42, '#fff', 2.4),
     ),
+  // the state tabs of the maintenance orders
+  stateGenerated: () =>
+    svg(
+      48,
+      48,
+      rect(9, 6, 30, 37, 6, COLORS.accent) +
+        rect(17, 3, 14, 7, 3, COLORS.deep) +
+        line(16, 19, 32, 19, '#fff', 3.2) +
+        line(16, 26, 32, 26, '#fff', 3.2) +
+        line(16, 33, 25, 33, '#fff', 3.2),
+    ),
+  stateActive: () =>
+    svg(48, 48, circle(24, 24, 20, COLORS.blue) + path('M19 14.5 L34 24 L19 33.5 Z', '#fff', 'stroke="#fff" stroke-width="2.5" stroke-linejoin="round"')),
+  stateWaiting: () =>
+    svg(
+      48,
+      48,
+      circle(24, 24, 20, COLORS.yellow) + circle(24, 24, 14, '#fff') + strokePath('M24 15 V24 L30.5 28', COLORS.deep, 3.6),
+    ),
+  stateDone: () => svg(48, 48, circle(24, 24, 20, COLORS.teal) + tick(17.5, 24.5, 6.2, '#fff', 4.4)),
   remove: () => svg(40, 40, circle(20, 20, 18, '#fff') + circle(20, 20, 16, COLORS.red) + line(14, 14, 26, 26, '#fff', 3.4) + line(26, 14, 14, 26, '#fff', 3.4)),
 }
 
@@ -896,6 +916,12 @@ export const pictures = [
   { file: 'images/wenhao.png', width: 48, height: 48, svg: ICONS.help() },
   { file: 'ic_search.png', width: 32, height: 32, svg: ICONS.search() },
   { file: 'ic_purchase_approval1.png', width: 48, height: 48, svg: ICONS.book() },
+
+  // maintenance order tabs
+  { file: 'ic_state8.png', width: 48, height: 48, svg: ICONS.stateGenerated() },
+  { file: 'ic_state14.png', width: 48, height: 48, svg: ICONS.stateActive() },
+  { file: 'ic_state16.png', width: 48, height: 48, svg: ICONS.stateWaiting() },
+  { file: 'ic_state2.png', width: 48, height: 48, svg: ICONS.stateDone() },
 
   // new version popup
   { file: 'images/update.png', width: 240, height: 160, svg: updatePicture() },
