@@ -11,8 +11,9 @@
  * each time a camera starts, and the app's scanner starts a fresh camera for every scan (and
  * stops it afterwards), so `showQr` before each scan is enough: no browser restart. A scanner
  * that is already open keeps showing the previous code, so call `showQr` before the tap.
- * Contexts are granted the camera; for a refused camera, open `newContext()` without it
- * (`phone.newContext({ permissions: [] })`).
+ * The contexts of `state` are granted the camera (and notifications, as usePhone does).
+ * `newContext()` opens one with no permission at all: a refused camera; grant it 'notifications'
+ * when the app should not ask for them on the phone's first start.
  */
 import { mkdtempSync, renameSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'

@@ -22,7 +22,7 @@ interface Order {
 }
 
 /** Answers every call of the detail from `order`; a test changes it to move the order on. */
-function serve(order: Order, answers: Record<string, unknown> = {}) {
+function serve(order: Order, answers: Record<string, Record<string, unknown>> = {}) {
   const envelope = (result: unknown, code = 200) => HttpResponse.json({ code, message: code === 200 ? '成功' : '工单不存在', result })
   backend.server.use(
     http.get(backend.url('maintenance/getMaintenanceOrderNew'), () =>
