@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { elevatorDoorPicture, panelPicture } from '../mock-server/pictures'
 import { useScanningPhone } from './scan'
-import { backendLog, login, openApp, screenshot, toastText, top, waitForTop } from './support'
+import { backendLog, login, openApp, pressBack, screenshot, toastText, top, topRoute, waitForTop } from './support'
 
 const phone = useScanningPhone()
 
@@ -82,6 +82,15 @@ describe('periodic maintenance', () => {
     await waitForTop(page, DETAIL)
     await expect.poll(() => barText(page)).toBe('签到')
     await screenshot(page, 'maintenance-detail-generated')
+
+    // The camera view covers the screen; the back key closes it and leaves the detail where it was.
+    await phone.showQr(null)
+    await top(page, DETAIL).getByRole('button', { name: '签到' }).click()
+    await page.waitForFunction(() => (document.querySelector('.qr-view video') as HTMLVideoElement | null)?.readyState === 4)
+    await screenshot(page, 'maintenance-scanner')
+    await pressBack(page)
+    await page.locator('.qr-view').waitFor({ state: 'detached' })
+    expect(await topRoute(page)).toBe(DETAIL)
 
     // A label of another elevator is refused and sends nothing.
     await phone.showQr('31010010022025')

@@ -101,6 +101,24 @@ describe('order detail', () => {
     expect(bar(wrapper)).toBe('')
   })
 
+  it.each([
+    ['a null result', { code: 200, result: null }, []],
+    ['a result that is a list', { code: 200, result: [] }, []],
+    ['a body that is not JSON', '<html>bad gateway</html>', [{ text: '加载失败', look: 'error' }]],
+  ])('keeps the basics empty for %s', async (_name, body, toasts) => {
+    const fake = useFakeHost()
+    serve({ state: 3, quxian: 1, positions: [] })
+    backend.server.use(
+      http.get(backend.url('maintenance/getMaintenanceOrderNew'), () =>
+        typeof body === 'string' ? new HttpResponse(body, { headers: { 'content-type': 'text/html' } }) : HttpResponse.json(body),
+      ),
+    )
+    const { wrapper } = await openDetail(fake, 3)
+    expect(fake.feedback.toasts).toEqual(toasts)
+    expect(wrapper.findAll('[data-test=basic]').map((row) => row.text())).toEqual(['楼号梯号：', '项目名称：', '维保人员：', '保养时间：', '工单状态：'])
+    expect(bar(wrapper)).toBe('')
+  })
+
   describe('sign-in', () => {
     it('sends the sign-in for the exact elevator id and loads everything again', async () => {
       const fake = useFakeHost()
