@@ -23,7 +23,10 @@ async function openOrders(page: Page, username: string) {
   await top(page, LIST).locator('[data-test=order]').first().waitFor()
 }
 
-const barText = (page: Page) => top(page, DETAIL).locator('[data-test=bar]').innerText().catch(() => '')
+async function barText(page: Page) {
+  const bar = top(page, DETAIL).locator('[data-test=bar]')
+  return (await bar.count()) ? bar.innerText() : ''
+}
 
 async function detailState(page: Page) {
   return top(page, DETAIL).locator('[data-test=basic]').last().innerText()
