@@ -95,7 +95,7 @@ describe('elevator archive', () => {
     await layer.fill('7')
     await layer.blur()
     await screen.getByRole('button', { name: '提交' }).click()
-    expect(await toastText(page)).toBe('楼层高度不能为空')
+    await expect.poll(() => toastText(page)).toBe('楼层高度不能为空')
 
     await screen.getByRole('button', { name: '查看详情' }).click()
     await drawer.waitFor()
@@ -161,7 +161,7 @@ describe('elevator archive', () => {
     await brandPopup.locator('.van-picker__confirm').click()
     await cell(screen, '提升高度').locator('input').fill('6200')
     await screen.getByRole('button', { name: '提交' }).click()
-    expect(await toastText(page)).toBe('修改成功')
+    await expect.poll(() => toastText(page)).toBe('修改成功')
     await screen.locator('[data-test=toggle]', { hasText: '编辑' }).waitFor()
 
     expect(await lastSave()).toMatchObject({

@@ -102,7 +102,7 @@ describe('the loading indicator', () => {
     await waitForTop(page, LOGIN)
     await page.route(/\/login$/, (route) => route.abort())
     await login(page, 'worker')
-    expect(await toastText(page)).toBe(`接口请求失败${BACKEND_URL}`)
+    await expect.poll(() => toastText(page)).toBe(`接口请求失败${BACKEND_URL}`)
     const viewport = page.viewportSize()!
     const toast = (await page.locator('.van-toast:visible').boundingBox())!
     const text = (await page.locator('.van-toast:visible .van-toast__text').boundingBox())!
@@ -192,7 +192,7 @@ describe('a failed call', () => {
     const dialog = await typePasswordChange(page)
     await toastsGone(page)
     await dialog.getByRole('button', { name: '确定' }).click()
-    expect(await toastText(page)).toBe(`接口请求失败${BACKEND_URL}`)
+    await expect.poll(() => toastText(page)).toBe(`接口请求失败${BACKEND_URL}`)
     // The dialog stays with what was typed, for another try.
     expect(await dialog.locator('input').nth(1).inputValue()).toBe('654321')
     await page.waitForTimeout(500)
@@ -227,7 +227,7 @@ describe('the address', () => {
     expect(new URL(page.url()).hash).toBe(`#/${COMPANY}`)
     // On the home tab the back key asks once more before leaving, and the app stays.
     await pressBack(page)
-    expect(await toastText(page)).toBe('再按一次退出应用')
+    await expect.poll(() => toastText(page)).toBe('再按一次退出应用')
     expect(await topRoute(page)).toBe(COMPANY)
   })
 })

@@ -70,7 +70,7 @@ async function recordPosition(page: Page, label: string, positionName: string, s
   if (shot) await screenshot(page, `${shot}-check`)
   await top(page, CHECK).getByRole('button', { name: '提交' }).click()
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
-  expect(await toastText(page)).toContain('提交成功')
+  await expect.poll(() => toastText(page)).toContain('提交成功')
   await waitForTop(page, DETAIL)
 }
 
@@ -98,7 +98,7 @@ describe('periodic maintenance', () => {
     // A label of another elevator is refused and sends nothing.
     await phone.showQr('31010010022025')
     await top(page, DETAIL).getByRole('button', { name: '签到' }).click()
-    expect(await toastText(page)).toBe('扫码信息与工单不一致')
+    await expect.poll(() => toastText(page)).toBe('扫码信息与工单不一致')
     expect((await backendLog()).some((entry) => entry.path === '/maintenance/getSignInAndInfo')).toBe(false)
 
     await phone.showQr(ELEVATOR)
@@ -132,7 +132,7 @@ describe('periodic maintenance', () => {
     await waitForTop(page, DETAIL)
 
     await top(page, DETAIL).getByRole('button', { name: '提交' }).click()
-    expect(await toastText(page)).toContain('提交成功')
+    await expect.poll(() => toastText(page)).toContain('提交成功')
     await expect.poll(() => barText(page)).toBe('确认保养结束')
     await top(page, DETAIL).getByRole('button', { name: '确认保养结束' }).click()
     await expect.poll(() => toastText(page)).toContain('确认维保完成')
@@ -149,7 +149,7 @@ describe('periodic maintenance', () => {
     await waitForTop(other, DETAIL)
     await expect.poll(() => barText(other)).toBe('确认保养完成')
     await top(other, DETAIL).getByRole('button', { name: '确认保养完成' }).click()
-    expect(await toastText(other)).toContain('确认维保完成')
+    await expect.poll(() => toastText(other)).toContain('确认维保完成')
     await expect.poll(() => detailState(other)).toContain('已完成')
     await expect.poll(() => top(other, DETAIL).locator('[data-test=step]').allInnerTexts()).toHaveLength(5)
     await screenshot(other, 'maintenance-detail-done')

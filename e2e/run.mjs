@@ -1,5 +1,7 @@
-// Runs the browser tests: the development back end, the built app on a static server, then Vitest.
+// Runs the browser tests: the built app on a static server, then Vitest, the files side by side
+// (each file starts its own development back end, see support.ts).
 import { spawn } from 'node:child_process'
+import { availableParallelism } from 'node:os'
 import { existsSync } from 'node:fs'
 import { serveDist } from './serve.mjs'
 
@@ -8,24 +10,19 @@ if (!existsSync('dist/index.html')) {
   process.exit(1)
 }
 
-const backendPort = Number(process.env.MOCK_PORT ?? 8889)
-const backend = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'mock-server/main.ts'], {
-  env: { ...process.env, MOCK_PORT: String(backendPort), MOCK_QUIET: '1' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-})
-await new Promise((resolve, reject) => {
-  backend.stdout.on('data', (chunk) => {
-    if (String(chunk).includes('mock back end on')) resolve()
-  })
-  backend.on('exit', (code) => reject(new Error(`the development back end ended with ${code}`)))
-})
-
 const { server, port } = await serveDist({ port: Number(process.env.APP_PORT ?? 0) })
-const tests = spawn(process.execPath, ['node_modules/vitest/vitest.mjs', 'run', '--config', 'e2e/vitest.config.ts', ...process.argv.slice(2)], {
-  env: { ...process.env, APP_URL: `http://localhost:${port}/`, BACKEND_URL: `http://localhost:${backendPort}/` },
+// A browser test waits on real timers (the start-up screen, toasts, the 1000 ms hand-overs), so the
+// files get half the cores: a starved browser would miss its own timers.
+const workers = process.env.E2E_WORKERS ?? String(Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))))
+const tests = spawn(process.execPath, ['node_modules/vitest/vitest.mjs', 'run', '--config', 'e2e/vitest.config.ts', `--maxWorkers=${workers}`, ...process.argv.slice(2)], {
+  env: {
+    ...process.env,
+    APP_URL: `http://localhost:${port}/`,
+    // The address the build calls its back end at: the default, or the port it was built for.
+    BACKEND_URL: process.env.BACKEND_URL ?? `http://localhost:${process.env.MOCK_PORT ?? 8889}/`,
+  },
   stdio: 'inherit',
 })
 const code = await new Promise((resolve) => tests.on('exit', resolve))
 server.close()
-backend.kill('SIGTERM')
 process.exit(code ?? 1)

@@ -77,7 +77,7 @@ describe('the QR scanner with a camera', () => {
     const page = await context.newPage()
     await page.goto(harnessUrl)
     await scan(page)
-    expect(await toastText(page)).toBe('未获得相机权限,请在设置中允许使用相机')
+    await expect.poll(() => toastText(page)).toBe('未获得相机权限,请在设置中允许使用相机')
     await expect.poll(() => results(page)).toEqual(['denied'])
     await expect(page.locator('.qr-view').count()).resolves.toBe(0)
     await context.close()

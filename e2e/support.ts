@@ -1,15 +1,34 @@
 import { mkdirSync } from 'node:fs'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { startMockServer, type RunningMockServer } from '../mock-server/server'
 import { launchChromium, PHONE } from '../scripts/chromium.mjs'
 
 export const APP_URL = process.env.APP_URL ?? 'http://localhost:4173/'
+/** The back end the built app calls, as the app names it (its toasts show this address). */
 export const BACKEND_URL = process.env.BACKEND_URL ?? 'http://localhost:8889/'
 export const PASSWORD = '123456'
 const SHOTS = 'e2e/screenshots'
 
+// Every test file has a back end of its own, so that the files can run side by side: its browser
+// resolves the app's back-end address to this file's server.
+let fileBackend: RunningMockServer | undefined
+async function ownBackend(): Promise<string> {
+  fileBackend ??= await startMockServer({ port: 0, host: '127.0.0.1' })
+  return `http://127.0.0.1:${fileBackend.port}/`
+}
+afterAll(async () => {
+  await fileBackend?.close()
+  fileBackend = undefined
+})
+
+function backendMapping(port: number): string {
+  const { hostname, port: appPort } = new URL(BACKEND_URL)
+  return `--host-resolver-rules=MAP ${hostname}:${appPort || 80} 127.0.0.1:${port}`
+}
+
 export async function backend(path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(BACKEND_URL + path, {
+  const response = await fetch((await ownBackend()) + path, {
     method: body === undefined ? 'GET' : 'POST',
     headers: { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -39,7 +58,8 @@ export function usePhone(options: PhoneOptions = {}) {
   let browser: Browser
   const state = {} as { context: BrowserContext; page: Page }
   beforeAll(async () => {
-    browser = (await launchChromium({ args: options.args })) as Browser
+    await ownBackend()
+    browser = (await launchChromium({ args: [...(options.args ?? []), backendMapping(fileBackend!.port)] })) as Browser
   })
   afterAll(async () => {
     await browser?.close()

@@ -6,7 +6,7 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 60000,
     hookTimeout: 60000,
-    // One back end holds the state: the files take turns.
-    fileParallelism: false,
+    // Each file has its own back end (support.ts), so the files run side by side.
+    fileParallelism: true,
   },
 })
