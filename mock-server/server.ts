@@ -13,10 +13,11 @@ import * as help from './modules/help'
 import * as inspection from './modules/inspection'
 import * as maintenance from './modules/maintenance'
 import * as menu from './modules/menu'
+import * as parts from './modules/parts'
 import * as upload from './modules/upload'
 import * as information from './modules/information'
 
-const MODULES: readonly { register(router: Router): void }[] = [auth, menu, upload, help, archive, information, inspection, maintenance, control]
+const MODULES: readonly { register(router: Router): void }[] = [auth, menu, upload, help, archive, information, inspection, maintenance, parts, control]
 
 export interface MockServerOptions {
   /** 0 picks a free port. @default 8889 */
