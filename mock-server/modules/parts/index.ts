@@ -98,7 +98,7 @@ export function register(router: Router): void {
   router.get('/partInformation/app/queryTemplate', (req) => {
     const found = findElevator(param(req, 'orderId'), param(req, 'elevatorId'))
     if (!found) return refuse('采集单不存在')
-    const { order, elevator } = found
+    const { elevator } = found
     if (elevator.templateStatus === 0) return ok({ status: 0, masterplateList: choices(elevator) })
     if (elevator.templateStatus === 2) return ok({ status: 2, masterplateList: elevator.copiedFrom })
     return ok({ status: 1, masterplateList: [] })
