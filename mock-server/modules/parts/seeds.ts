@@ -66,7 +66,7 @@ export interface PartsTemplate {
 }
 
 export const TEMPLATES: readonly PartsTemplate[] = [
-  { templateId: 'T01', elevatorType: 0, elevatorBrandName: '华升电梯', elevatorModelName: 'HS-P10 乘客电梯', partIds: ['P0101', 'P0102', 'P0103', 'P0201', 'P0301'] },
+  { templateId: 'T01', elevatorType: 0, elevatorBrandName: '华升电梯', elevatorModelName: 'HS-P10 乘客电梯', partIds: ['P0101', 'P0102', 'P0103'] },
   { templateId: 'T02', elevatorType: 0, elevatorBrandName: '东方快速', elevatorModelName: 'DF-9000 高速', partIds: ['P0101', 'P0201', 'P0202', 'P0401', 'P0402'] },
   { templateId: 'T11', elevatorType: 1, elevatorBrandName: '华升电梯', elevatorModelName: 'HS-E35 商用扶梯', partIds: ['P1101', 'P1102', 'P1201', 'P1202'] },
 ]
