@@ -9,7 +9,7 @@ const LIST = 'pages/platform/parts/order/orderList'
 const DETAIL = 'pages/platform/parts/order/orderDetail'
 const ELEVATOR = 'pages/platform/parts/order/elevatorDetail'
 const EDITOR = 'pages/platform/parts/order/elevatorParts'
-const PICTURE = 'public/static/images/zxj.png'
+const PICTURE = 'public/static/images/banner1.png'
 
 async function openOrder(page: Page) {
   await openApp(page)
