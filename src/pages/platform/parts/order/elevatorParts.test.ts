@@ -251,7 +251,7 @@ describe('part collection screen', () => {
     expect(sentTo('partInformation/app/getOrderAuthentication')[0].query).toEqual(query)
     expect(sentTo('TemplatePartsInformation/getDevSystem')[0].query).toEqual({ devType: '0', ...query })
     expect(sentTo('dicts/typeNew')[0].body).toEqual({ types: ['COMPONENTUNIT'] })
-    expect(wrapper.get('.parts-bar__title').text()).toBe('部件信息采集')
+    expect(wrapper.get('.page-bar__title').text()).toBe('部件信息采集')
     expect(systems().map((system) => system.text())).toEqual(['曳引系统', '门系统'])
     expect(systems()[0].classes()).toContain('elevator-parts__system--chosen')
     expect(parts().map((part) => part.text())).toEqual(['曳引机华升|HS-T1|11kW数量：1已采集', '曳引钢丝绳暂无采集数据数量：0待采集'])

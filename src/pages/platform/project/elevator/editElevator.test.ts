@@ -137,7 +137,7 @@ describe('elevator information screen with a lift', () => {
       types: ['ELEVATORBRAND', 'ELEVATORMODEL', 'ELEVATORUSE', 'MACHINEROOM', 'ELEVATORSTATUS', 'CONTROLMODE', 'ELEVATORSPEED', 'LAYOUTMODE', 'HANG', 'LOADWEIGHT', 'DRIVINGMODE'],
     })
     expect(sentTo('elevatorMoudle/detail').query).toEqual({ elevatorId: 'E1' })
-    expect(wrapper.get('.edit-elevator__title').text()).toBe('电梯信息')
+    expect(wrapper.get('.page-bar__title').text()).toBe('电梯信息')
     expect(wrapper.get('[data-test=toggle]').text()).toBe('编辑')
     expect(wrapper.findAll('[data-cell]').map((cell) => cell.get('.archive-form__label').text())).toHaveLength(27)
     expect(['电梯品牌:', '电梯型号', '电梯用途', '状态', '机房', '速度', '控制方式', '层数', '井道宽', '井道深'].map(shown)).toEqual([
@@ -316,7 +316,7 @@ describe('elevator information screen with a lift', () => {
     const fake = useFakeHost()
     serve({ E1: lift() })
     const { wrapper, page } = await open(fake, { elevatorId: 'E1', elevatorType: '0' })
-    await wrapper.get('.edit-elevator__back').trigger('click')
+    await wrapper.get('[data-test=back]').trigger('click')
     expect(page.backKey()).toBe(true)
     expect(fake.nav.calls).toEqual([
       { op: 'back', delta: 1 },
