@@ -1,34 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startMockServer, type RunningMockServer } from '../../server'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useModuleServer, type ModuleReply } from '../../testing'
 
-let server: RunningMockServer
-let base: string
+const server = useModuleServer()
 let token: string
-
-beforeAll(async () => {
-  server = await startMockServer({ port: 0 })
-  base = `http://127.0.0.1:${server.port}/`
-})
-afterAll(() => server.close())
 beforeEach(async () => {
-  await fetch(`${base}__mock__/reset`, { method: 'POST' })
-  const reply = await fetch(`${base}login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: 'username=platform&password=123456',
-  })
-  token = ((await reply.json()) as { token: string }).token
+  token = await server.login('platform')
 })
 
-async function call(path: string, body?: unknown): Promise<{ code: number; message?: string; result?: unknown }> {
-  const reply = await fetch(base + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { token, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return reply.json() as Promise<{ code: number; result?: unknown }>
-}
+const call = (path: string, body?: unknown): Promise<ModuleReply> => server.call(token, path, body)
 
 describe('archive back end', () => {
   it('answers the asked dictionary types only, models of both kinds with their brands', async () => {

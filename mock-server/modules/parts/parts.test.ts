@@ -1,38 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startMockServer, type RunningMockServer } from '../../server'
+import { describe, expect, it } from 'vitest'
+import { useModuleServer, type ModuleReply } from '../../testing'
 
-let server: RunningMockServer
-let base: string
-
-beforeAll(async () => {
-  server = await startMockServer({ port: 0 })
-  base = `http://127.0.0.1:${server.port}/`
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await fetch(`${base}__mock__/reset`, { method: 'POST' })
-})
-
-async function login(username: string): Promise<string> {
-  const reply = await fetch(`${base}login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: `username=${username}&password=123456`,
-  })
-  return ((await reply.json()) as { token: string }).token
-}
-
-type Reply = { code: number; message?: string; result?: Record<string, unknown> } & Record<string, unknown>
-
-async function call(token: string, path: string, body?: unknown): Promise<Reply> {
-  const reply = await fetch(base + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { token, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return reply.json() as Promise<Reply>
-}
+const server = useModuleServer()
+const login = server.login
+const call = (token: string, path: string, body?: unknown) => server.call(token, path, body) as Promise<ModuleReply & { result?: Record<string, unknown> }>
 
 const items = async (token: string, elevatorId: string, orderId = 'PO1001') =>
   ((await call(token, `partInformation/app/getItemList?orderId=${orderId}&elevatorId=${elevatorId}`)).result?.dataList ?? []) as Record<string, unknown>[]
