@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { backendLog, login, openApp, screenshot, toastText, top, usePhone, waitForTop } from './support'
+import { backendLog, login, openApp, screenshot, top, usePhone, waitForTop } from './support'
 
 const phone = usePhone()
 
@@ -10,6 +10,11 @@ const DETAIL = 'pages/platform/parts/order/orderDetail'
 const ELEVATOR = 'pages/platform/parts/order/elevatorDetail'
 const EDITOR = 'pages/platform/parts/order/elevatorParts'
 const PICTURE = 'public/static/images/banner1.png'
+
+/** Toasts follow each other quickly here: the last one may still be fading out when the next shows. */
+async function sawToast(page: Page, text: string) {
+  await expect.poll(() => page.locator('.van-toast:visible').allInnerTexts()).toContain(text)
+}
 
 async function openOrder(page: Page) {
   await openApp(page)
@@ -104,32 +109,31 @@ describe('parts collection', () => {
 
     // The end is refused while parts wait.
     await editor.getByRole('button', { name: '结束采集' }).click()
-    expect(await toastText(page)).toBe('还有采集项未采集完成')
+    await sawToast(page, '还有采集项未采集完成')
 
     const first = await collect(page, editor, '曳引机', ['华升电梯', '', '11kW'], '1', true)
     await screenshot(page, 'parts-part-editor')
     await first.locator('[data-test=save]').click()
-    expect(await toastText(page)).toBe('保存成功')
+    await sawToast(page, '保存成功')
     await first.waitFor({ state: 'hidden' })
 
     const second = await collect(page, editor, '曳引钢丝绳', ['10mm'], '6', false)
     await second.locator('[data-test=save]').click()
-    expect(await toastText(page)).toBe('请上传图片')
+    await sawToast(page, '请上传图片')
     await second.locator('.eimage__add').click()
     const chooser = page.waitForEvent('filechooser')
     await page.locator('.van-action-sheet:visible').getByText('从相册选择').click()
     await (await chooser).setFiles(PICTURE)
     await second.locator('.eimage__cell').first().waitFor()
     await second.locator('[data-test=save]').click()
-    // The refusal's toast may still be fading out.
-    await expect.poll(() => page.locator('.van-toast:visible').allInnerTexts()).toContain('保存成功')
+    await sawToast(page, '保存成功')
     await second.waitFor({ state: 'hidden' })
 
     // A part without standards, none of it on this lift: no picture is needed.
     const third = await collect(page, editor, '导向轮', ['无'], '0', false)
     expect(await third.locator('.eimage__cell').count()).toBe(0)
     await third.locator('[data-test=save]').click()
-    expect(await toastText(page)).toBe('保存成功')
+    await sawToast(page, '保存成功')
     await third.waitFor({ state: 'hidden' })
     await expect.poll(() => editor.locator('[data-test=state]').allInnerTexts()).toEqual(['已采集', '已采集', '已采集'])
     await screenshot(page, 'parts-editor-collected')
@@ -143,7 +147,7 @@ describe('parts collection', () => {
     expect(saves.map((body) => typeof body.fileId)).toEqual(['string', 'string', 'undefined'])
 
     await editor.getByRole('button', { name: '结束采集' }).click()
-    expect(await toastText(page)).toBe('采集结束')
+    await sawToast(page, '采集结束')
     await waitForTop(page, DETAIL, 5000)
     const after = top(page, DETAIL)
     await expect.poll(() => after.locator('[data-test=elevator]', { hasText: '3号楼 1号梯' }).locator('[data-test=status]').innerText()).toBe('已完成')
@@ -165,7 +169,7 @@ describe('parts collection', () => {
     await page.waitForTimeout(350)
     await sheet.getByText('东方快速 通用型乘客梯（科技大厦 2号梯）', { exact: true }).click()
     await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
-    expect(await toastText(page)).toBe('复制成功')
+    await sawToast(page, '复制成功')
     await waitForTop(page, DETAIL, 5000)
 
     const again = await openElevator(page, '3号楼 1号梯')
