@@ -1,16 +1,33 @@
-import type { Component } from 'vue'
+import { shallowRef, type Component } from 'vue'
 import Placeholder from './Placeholder.vue'
+import type { ScreenLoader } from './screenTable'
 
-// Each screen is its own chunk, loaded when its route is first opened.
-const modules = import.meta.glob('../pages/**/*.vue')
+// The screens of the first start come without the table of all the others: the loaders of some
+// eighty screens would otherwise weigh on (and be fetched before) the login screen.
+const FIRST_SCREENS: Record<string, ScreenLoader> = {
+  'pages/welcome': () => import('../pages/welcome.vue'),
+  'pages/login/index': () => import('../pages/login/index.vue'),
+}
+
+// Reactive, so that a title bar decided before the table arrived is decided again once it has.
+const known = shallowRef<ReadonlySet<string>>(new Set(Object.keys(FIRST_SCREENS)))
+let table: Promise<Record<string, ScreenLoader>> | undefined
+
+function screenTable(): Promise<Record<string, ScreenLoader>> {
+  table ??= import('./screenTable').then(({ SCREENS }) => {
+    known.value = new Set([...known.value, ...Object.keys(SCREENS)])
+    return SCREENS
+  })
+  return table
+}
 
 export function hasScreen(path: string): boolean {
-  return `../${path}.vue` in modules
+  return known.value.has(path)
 }
 
 /** The screen of a route; a route whose screen is not built yet shows an empty page with its title bar. */
 export async function loadScreen(path: string): Promise<Component> {
-  const loader = modules[`../${path}.vue`] as (() => Promise<{ default: Component }>) | undefined
+  const loader = FIRST_SCREENS[path] ?? (await screenTable())[path]
   if (!loader) return Placeholder
   return (await loader()).default
 }
