@@ -16,8 +16,25 @@ import * as menu from './modules/menu'
 import * as parts from './modules/parts'
 import * as upload from './modules/upload'
 import * as information from './modules/information'
+import * as repairCatalogue from './modules/repair/catalogue'
+import * as repairDicts from './modules/repair/dicts'
+import * as repairOrders from './modules/repair/orders'
 
-const MODULES: readonly { register(router: Router): void }[] = [auth, menu, upload, help, archive, information, inspection, maintenance, parts, control]
+const MODULES: readonly { register(router: Router): void }[] = [
+  auth,
+  menu,
+  upload,
+  help,
+  archive,
+  information,
+  inspection,
+  maintenance,
+  parts,
+  control,
+  repairOrders,
+  repairDicts,
+  repairCatalogue,
+]
 
 export interface MockServerOptions {
   /** 0 picks a free port. @default 8889 */
