@@ -1,0 +1,2 @@
+export { default as ButtonBar } from './ButtonBar.vue'
+export type { BarButton } from './ButtonBar.vue'

@@ -1,0 +1,2 @@
+export { default as Daxiu } from './Daxiu.vue'
+export type { DaxiuProps } from './types'

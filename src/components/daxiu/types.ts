@@ -1,0 +1,8 @@
+import type { FaultWorkOrder } from '@/pages/index/guzhang/records'
+
+export interface DaxiuProps {
+  /** The order's `workId`. */
+  executive: string
+  /** The order; its `users` and `type` are read when the section is created. */
+  executiveinfo: FaultWorkOrder
+}

@@ -1,0 +1,2 @@
+export { default as RightDrawer } from './RightDrawer.vue'
+export { default as PickerHeader } from './PickerHeader.vue'
