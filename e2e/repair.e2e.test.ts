@@ -1,0 +1,136 @@
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { backend, backendLog, login, openApp, pressBack, screenshot, top, usePhone, waitForTop } from './support'
+
+const phone = usePhone()
+
+const COMPANY = 'pages/index/index2'
+const PROJECTS = 'pages/index/guzhang/Fault/Fault'
+const ORDERS = 'pages/index/guzhang/Fault/repair'
+const DETAIL = 'pages/index/guzhang/Fault/Faultdetails'
+
+/** From the workbench: the fault tile, a project, then the order with this number. */
+async function openOrder(page: Page, username: string, project: string, workNo: string, viewer?: string) {
+  await openApp(page)
+  await login(page, username)
+  await waitForTop(page, COMPANY)
+  await top(page, COMPANY).locator('[data-tile="故障维修"]').click()
+  await waitForTop(page, PROJECTS)
+  await top(page, PROJECTS).locator('[data-test=project]', { hasText: project }).click()
+  await waitForTop(page, ORDERS)
+  if (viewer) {
+    // The property side reaches the detail from screens of its own; the detail decides by the stored user alone.
+    const user = await viewerRecord(viewer)
+    await page.evaluate((record) => localStorage.setItem('userInfo', JSON.stringify(record)), user)
+  }
+  await top(page, ORDERS).locator('[data-test=order]', { hasText: workNo }).click()
+  await waitForTop(page, DETAIL)
+  return top(page, DETAIL)
+}
+
+async function viewerRecord(username: string): Promise<unknown> {
+  const { BACKEND_URL, PASSWORD } = await import('./support')
+  const login = await fetch(`${BACKEND_URL}login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ username, password: PASSWORD }).toString(),
+  })
+  const { token } = (await login.json()) as { token: string }
+  return (await fetch(`${BACKEND_URL}users/current`, { headers: { token } })).json()
+}
+
+const buttonTexts = (page: Page) => top(page, DETAIL).locator('[data-test=button-bar] button').allInnerTexts()
+
+describe('repair orders', () => {
+  it('lists the projects with their counts and the orders of one, filtered by elevator', async () => {
+    const { page } = phone.state
+    await openApp(page)
+    await login(page, 'worker')
+    await waitForTop(page, COMPANY)
+    await top(page, COMPANY).locator('[data-tile="故障维修"]').click()
+    await waitForTop(page, PROJECTS)
+    const first = top(page, PROJECTS).locator('[data-test=project]').first()
+    await expect.poll(() => first.locator('[data-test=count]').allInnerTexts()).toEqual([
+      expect.stringMatching(/^故障单:7/),
+      expect.stringMatching(/^大修单:1/),
+      expect.stringMatching(/^改造单:1/),
+    ])
+    await screenshot(page, 'repair-projects')
+    await first.click()
+    await waitForTop(page, ORDERS)
+    const orders = top(page, ORDERS)
+    await expect.poll(() => orders.locator('[data-test=order]').count()).toBe(9)
+    await screenshot(page, 'repair-orders')
+    await orders.locator('[data-test=filter]').click()
+    await page.locator('.van-picker-column__item', { hasText: '1 栋 2 号梯' }).click()
+    await page.locator('.van-picker__confirm').click()
+    await expect.poll(() => orders.locator('[data-test=order]').count()).toBe(3)
+    expect(await orders.locator('[data-test=filter]').innerText()).toBe('1 栋 2 号梯')
+    await pressBack(page)
+    await waitForTop(page, PROJECTS)
+  })
+
+  it('a worker on a fault being planned gets the five check-item pickers and the plan pickers', async () => {
+    const { page } = phone.state
+    const detail = await openOrder(page, 'worker', '阳光花园小区', 'WX202612200101')
+    await expect.poll(() => buttonTexts(page)).toEqual(['提交方案', '修理完成'])
+    expect(await detail.locator('[data-test=examine]').count()).toBe(5)
+    expect(await detail.locator('[data-test=examine-parts]').count()).toBe(2)
+    await screenshot(page, 'repair-detail-433')
+
+    // A check item and a part to replace: "修理完成" goes while the plan holds a part.
+    await detail.locator('[data-test=examine]').first().locator('[data-test=choose]').click()
+    await page.locator('[data-test=entry]', { hasText: '门无法关闭' }).click()
+    await page.locator('.right-drawer__ok').last().click()
+    await detail.locator('[data-test=examine-parts]').first().locator('[data-test=choose]').click()
+    await page.locator('.van-collapse-item__title', { hasText: '门系统' }).last().click()
+    await page.locator('[data-test=part]', { hasText: '门机皮带' }).last().click()
+    await screenshot(page, 'repair-parts-drawer')
+    await page.locator('.right-drawer__ok').last().click()
+    await expect.poll(() => buttonTexts(page)).toEqual(['提交方案'])
+    await detail.locator('[data-test=quantity]').fill('9')
+    await expect.poll(() => page.locator('.van-dialog__message').last().innerText()).toBe('不能超过部件最大数量2')
+    await page.locator('.van-dialog__confirm').last().click()
+    await expect.poll(() => detail.locator('[data-test=quantity]').inputValue()).toBe('2')
+    await screenshot(page, 'repair-detail-433-plan')
+    await detail.locator('[data-test=line] [data-test=delete]').last().click()
+    await expect.poll(() => buttonTexts(page)).toEqual(['提交方案', '修理完成'])
+    const log = await backendLog()
+    expect(log.filter((entry) => entry.path === '/ElevatorArchivesCollect/queryAppPartsList').map((entry) => entry.body)).toEqual([{ elevatorId: 'E1001' }])
+  })
+
+  it('a manager confirming a fault plan sees the stored plan in the pickers', async () => {
+    const { page } = phone.state
+    const detail = await openOrder(page, 'manager', '阳光花园小区', 'WX202612200103')
+    await expect.poll(() => buttonTexts(page)).toEqual(['确认'])
+    await expect.poll(() => detail.locator('[data-test=examine-parts] [data-test=line]').count()).toBe(2)
+    expect(await detail.locator('[data-test=check-items] [data-test=group]').allInnerTexts()).toEqual([
+      expect.stringContaining('1、门无法关闭'),
+      expect.stringContaining('1、检查门机系统'),
+      expect.stringContaining('1、门机皮带老化'),
+      expect.stringContaining('1、部件自然损耗'),
+      expect.stringContaining('1、更换部件'),
+    ])
+    await screenshot(page, 'repair-detail-943')
+  })
+
+  it('the property side confirms a finished fault; the order can be put at another status for a test', async () => {
+    const { page } = phone.state
+    const detail = await openOrder(page, 'worker', '阳光花园小区', 'WX202612200104', 'property')
+    await expect.poll(() => buttonTexts(page)).toEqual(['确认维修完成'])
+    await expect(detail.locator('[data-test=parts-card]').innerText()).resolves.toContain('未处理: 2条')
+    await screenshot(page, 'repair-detail-613')
+    await detail.getByRole('tab', { name: '维修过程记录' }).click()
+    await expect.poll(() => detail.locator('[data-test=log]').count()).toBe(3)
+    await screenshot(page, 'repair-detail-process')
+
+    await backend('__mock__/fault-status', { workId: 104, status: 12 })
+    await detail.getByRole('tab', { name: '基本信息' }).click()
+    await detail.locator('[data-test=parts-card]').click()
+    await waitForTop(page, 'pages/index/guzhang/Fault/Maintenancedetails')
+    await pressBack(page)
+    await waitForTop(page, DETAIL)
+    // The flags of the earlier showing stay: the property's button is still offered.
+    await expect.poll(() => buttonTexts(page)).toEqual(['确认维修完成'])
+  })
+})
