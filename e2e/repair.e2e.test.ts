@@ -99,6 +99,48 @@ describe('repair orders', () => {
     expect(log.filter((entry) => entry.path === '/ElevatorArchivesCollect/queryAppPartsList').map((entry) => entry.body)).toEqual([{ elevatorId: 'E1001' }])
   })
 
+  it('compresses a large photo picked for a plan line, then uploads and shows it', async () => {
+    const { page } = phone.state
+    const detail = await openOrder(page, 'worker', '阳光花园小区', 'WX202612200101')
+    await detail.locator('[data-test=examine-parts]').last().locator('[data-test=choose]').click()
+    await page.locator('.van-collapse-item__title', { hasText: '曳引系统' }).last().click()
+    await page.locator('[data-test=part]', { hasText: '曳引钢丝绳' }).last().click()
+    await page.locator('.right-drawer__ok').last().click()
+    // A 12-megapixel photo full of detail, as a phone camera takes it.
+    const photo = await page.evaluate(async () => {
+      const canvas = document.createElement('canvas')
+      canvas.width = 4000
+      canvas.height = 3000
+      const context = canvas.getContext('2d')!
+      const noise = context.createImageData(4000, 3000)
+      for (let i = 0; i < noise.data.length; i += 4) {
+        const x = (i / 4) % 4000
+        noise.data[i] = (x * 7 + Math.random() * 90) & 255
+        noise.data[i + 1] = (i / 40000 + Math.random() * 90) & 255
+        noise.data[i + 2] = Math.random() * 255
+        noise.data[i + 3] = 255
+      }
+      context.putImageData(noise, 0, 0)
+      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.95))
+      return new Promise<string>((resolve) => {
+        const reader = new FileReader()
+        reader.onload = () => resolve(String(reader.result).split(',')[1]!)
+        reader.readAsDataURL(blob)
+      })
+    })
+    const original = Buffer.from(photo, 'base64')
+    expect(original.length).toBeGreaterThan(3 * 1024 * 1024)
+    const chooser = page.waitForEvent('filechooser')
+    await detail.locator('[data-test=line] .eimage__add').click()
+    await page.locator('.van-action-sheet__item', { hasText: '从相册选择' }).click()
+    await (await chooser).setFiles({ name: 'IMG_4032.JPG', mimeType: 'image/jpeg', buffer: original })
+    const shown = detail.locator('[data-test=line] .eimage__cell img.dimage__img')
+    await expect.poll(() => shown.evaluate((img: HTMLImageElement) => (img.complete ? [img.naturalWidth, img.naturalHeight] : null)), { timeout: 20000 }).toEqual([1600, 1200])
+    const stored = await fetch((await shown.getAttribute('src'))!)
+    expect((await stored.arrayBuffer()).byteLength).toBeLessThan(original.length / 3)
+    await screenshot(page, 'repair-plan-photo')
+  })
+
   it('a manager confirming a fault plan sees the stored plan in the pickers', async () => {
     const { page } = phone.state
     const detail = await openOrder(page, 'manager', '阳光花园小区', 'WX202612200103')

@@ -1,3 +1,4 @@
+import { compressPhoto } from './compress'
 import type { FeedbackService, MediaService, PickImagesOptions, PickImagesResult, PickSource } from './types'
 
 const SOURCE_LABELS: Record<PickSource, string> = { camera: '拍照', album: '从相册选择' }
@@ -30,7 +31,7 @@ function chooseFiles(count: number, camera: boolean): Promise<PickImagesResult> 
 
 export function createWebMedia(feedback: FeedbackService): MediaService {
   return {
-    async pickImages({ count, sources = ['camera', 'album'] }: PickImagesOptions) {
+    async pickImages({ count, sources = ['camera', 'album'], size = 'compressed' }: PickImagesOptions) {
       if (count <= 0 || sources.length === 0) return { type: 'cancelled' }
       let source = sources[0]
       if (sources.length > 1) {
@@ -38,7 +39,12 @@ export function createWebMedia(feedback: FeedbackService): MediaService {
         if (index === null) return { type: 'cancelled' }
         source = sources[index]
       }
-      return chooseFiles(count, source === 'camera')
+      const picked = await chooseFiles(count, source === 'camera')
+      if (picked.type !== 'picked' || size === 'original') return picked
+      // One at a time: several full-size decodes at once could exhaust a phone's memory.
+      const files: File[] = []
+      for (const file of picked.files) files.push(await compressPhoto(file))
+      return { type: 'picked', files }
     },
 
     previewImages(urls: string[], current = 0) {

@@ -105,6 +105,11 @@ export interface PickImagesOptions {
   count: number
   /** @default ['camera', 'album'] (the user chooses) */
   sources?: PickSource[]
+  /**
+   * 'compressed': at most 1600 px on the long side, JPEG at about 0.8, upright; 'original': the file as taken.
+   * @default 'compressed'
+   */
+  size?: 'compressed' | 'original'
 }
 
 export type PickImagesResult =
