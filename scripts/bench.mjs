@@ -151,6 +151,7 @@ for (const file of readdirSync(screenDir).filter((name) => name.endsWith('.mjs')
   const { default: screen } = await import(pathToFileURL(`${screenDir}/${file}`).href)
   const times = []
   let files = []
+  let extra = {}
   for (let run = 0; run < SCREEN_RUNS; run++) {
     await fetch(`http://localhost:${backendPort}/__mock__/reset`, { method: 'POST' })
     const { context, page, cdp, loaded } = await phonePage({ throttle: false })
@@ -173,6 +174,8 @@ for (const file of readdirSync(screenDir).filter((name) => name.endsWith('.mjs')
     await page.waitForFunction(screen.usable, null, { polling: 'raf', timeout: 30000 })
     times.push((await page.evaluate(() => performance.now())) - tappedAt)
     files = loaded.slice(before)
+    // A screen file may add figures of its own (the bytes of a compressed photo, say).
+    if (screen.report) extra = await screen.report(page)
     await context.close()
   }
   screens[screen.name] = {
@@ -180,6 +183,7 @@ for (const file of readdirSync(screenDir).filter((name) => name.endsWith('.mjs')
     addedCssGzipBytes: gzipBytesOf(files, '.css'),
     medianMsFromTapToUsable: Math.round(median(times)),
     msFromTapToUsable: times.map(Math.round),
+    ...extra,
   }
 }
 

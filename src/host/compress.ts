@@ -8,6 +8,7 @@ export const MAX_SIDE = 1600
 export const JPEG_QUALITY = 0.8
 /** A JPEG already this small and within the size limit is sent as it is. */
 const SMALL_ENOUGH = 400 * 1024
+const WORKER_PATIENCE_MS = 20000
 
 /** The scaled size that fits the long side into `max`; never enlarges. */
 export function fitWithin(width: number, height: number, max = MAX_SIDE): { width: number; height: number } {
@@ -37,26 +38,43 @@ function encoder(): Worker | null {
 
 let nextJob = 0
 
-function encodeInWorker(encode: Worker, bitmap: ImageBitmap): Promise<Blob | null> {
+type Size = { width: number; height: number }
+
+function encodeInWorker(encode: Worker, bitmap: ImageBitmap, size: Size): Promise<Blob | null> {
   const id = nextJob++
   return new Promise((resolve) => {
-    const done = (event: MessageEvent<{ id: number; blob: Blob | null }>) => {
-      if (event.data?.id !== id) return
+    const finish = (blob: Blob | null) => {
+      clearTimeout(timer)
       encode.removeEventListener('message', done)
-      resolve(event.data.blob)
+      encode.removeEventListener('error', failed)
+      resolve(blob)
     }
+    const done = (event: MessageEvent<{ id: number; blob: Blob | null }>) => {
+      if (event.data?.id === id) finish(event.data.blob)
+    }
+    // A worker that cannot start, or never answers, must not hold the upload: the original goes instead.
+    const failed = () => {
+      worker = null
+      finish(null)
+    }
+    const timer = setTimeout(() => finish(null), WORKER_PATIENCE_MS)
     encode.addEventListener('message', done)
-    encode.postMessage({ id, bitmap, quality: JPEG_QUALITY }, [bitmap])
+    encode.addEventListener('error', failed)
+    encode.postMessage({ id, bitmap, ...size, quality: JPEG_QUALITY }, [bitmap])
   })
 }
 
-function encodeHere(bitmap: ImageBitmap): Promise<Blob | null> {
+function encodeHere(bitmap: ImageBitmap, size: Size): Promise<Blob | null> {
   const canvas = document.createElement('canvas')
-  canvas.width = bitmap.width
-  canvas.height = bitmap.height
+  canvas.width = size.width
+  canvas.height = size.height
   const context = canvas.getContext('2d')
-  if (!context) return Promise.resolve(null)
-  context.drawImage(bitmap, 0, 0)
+  if (!context) {
+    bitmap.close()
+    return Promise.resolve(null)
+  }
+  context.imageSmoothingQuality = 'high'
+  context.drawImage(bitmap, 0, 0, size.width, size.height)
   bitmap.close()
   return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY))
 }
@@ -74,20 +92,16 @@ export async function compressPhoto(file: File): Promise<File> {
   if (!file.type.startsWith('image/') || file.type === 'image/gif' || file.type === 'image/svg+xml') return file
   if (typeof createImageBitmap !== 'function') return file
   try {
-    const probe = await naturalSize(file)
-    const natural = { width: probe.width, height: probe.height }
-    probe.close()
-    const target = fitWithin(natural.width, natural.height)
-    const unscaled = target.width === natural.width && target.height === natural.height
-    if (unscaled && file.type === 'image/jpeg' && file.size <= SMALL_ENOUGH) return file
-    const bitmap = await createImageBitmap(file, {
-      imageOrientation: 'from-image',
-      resizeWidth: target.width,
-      resizeHeight: target.height,
-      resizeQuality: 'high',
-    })
+    // One decode: the worker draws the full-size picture into the scaled canvas.
+    const bitmap = await naturalSize(file)
+    const target = fitWithin(bitmap.width, bitmap.height)
+    const unscaled = target.width === bitmap.width && target.height === bitmap.height
+    if (unscaled && file.type === 'image/jpeg' && file.size <= SMALL_ENOUGH) {
+      bitmap.close()
+      return file
+    }
     const encode = encoder()
-    const blob = encode ? await encodeInWorker(encode, bitmap) : await encodeHere(bitmap)
+    const blob = encode ? await encodeInWorker(encode, bitmap, target) : await encodeHere(bitmap, target)
     if (!blob || blob.size >= file.size) return file
     return new File([blob], jpegName(file.name), { type: 'image/jpeg', lastModified: file.lastModified })
   } catch {

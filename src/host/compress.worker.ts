@@ -2,6 +2,8 @@
 interface Job {
   id: number
   bitmap: ImageBitmap
+  width: number
+  height: number
   quality: number
 }
 
@@ -11,14 +13,15 @@ const scope = self as unknown as {
 }
 
 scope.addEventListener('message', (event) => {
-  const { id, bitmap, quality } = event.data
+  const { id, bitmap, width, height, quality } = event.data
   void (async () => {
     let blob: Blob | null = null
     try {
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
+      const canvas = new OffscreenCanvas(width, height)
       const context = canvas.getContext('2d')
       if (context) {
-        context.drawImage(bitmap, 0, 0)
+        context.imageSmoothingQuality = 'high'
+        context.drawImage(bitmap, 0, 0, width, height)
         blob = await canvas.convertToBlob({ type: 'image/jpeg', quality })
       }
     } catch {
