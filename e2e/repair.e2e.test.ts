@@ -141,6 +141,18 @@ describe('repair orders', () => {
     await screenshot(page, 'repair-plan-photo')
   })
 
+  it.each([
+    { username: 'worker', project: '阳光花园小区', workNo: 'DX202612200106', shot: 'repair-detail-431', buttons: ['签到处理'], section: 'parts-card' },
+    { username: 'worker', project: '滨江国际大厦', workNo: 'GZ202612200205', shot: 'repair-detail-1132', buttons: [], section: 'certificate' },
+    { username: 'manager', project: '滨江国际大厦', workNo: 'DX202612200201', shot: 'repair-detail-241', buttons: [], section: 'daxiu' },
+  ])('$username at $shot', async ({ username, project, workNo, shot, buttons, section }) => {
+    const { page } = phone.state
+    const detail = await openOrder(page, username, project, workNo)
+    await detail.locator(`[data-test=${section}]`).waitFor()
+    expect(await buttonTexts(page)).toEqual(buttons)
+    await screenshot(page, shot)
+  })
+
   it('a manager confirming a fault plan sees the stored plan in the pickers', async () => {
     const { page } = phone.state
     const detail = await openOrder(page, 'manager', '阳光花园小区', 'WX202612200103')
