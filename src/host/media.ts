@@ -1,4 +1,3 @@
-import { compressPhoto } from './compress'
 import type { FeedbackService, MediaService, PickImagesOptions, PickImagesResult, PickSource } from './types'
 
 const SOURCE_LABELS: Record<PickSource, string> = { camera: '拍照', album: '从相册选择' }
@@ -41,6 +40,8 @@ export function createWebMedia(feedback: FeedbackService): MediaService {
       }
       const picked = await chooseFiles(count, source === 'camera')
       if (picked.type !== 'picked' || size === 'original') return picked
+      // Fetched with the first photo, so that the first screen never carries it.
+      const { compressPhoto } = await import('./compress')
       // One at a time: several full-size decodes at once could exhaust a phone's memory.
       const files: File[] = []
       for (const file of picked.files) files.push(await compressPhoto(file))
