@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { backend, backendLog, login, openApp, pressBack, screenshot, top, usePhone, waitForTop } from './support'
+import { backend, BACKEND_URL, backendLog, login, openApp, PASSWORD, pressBack, screenshot, top, usePhone, waitForTop } from './support'
 
 const phone = usePhone()
 
@@ -20,7 +20,7 @@ async function openOrder(page: Page, username: string, project: string, workNo: 
   await waitForTop(page, ORDERS)
   if (viewer) {
     // The property side reaches the detail from screens of its own; the detail decides by the stored user alone.
-    const user = await viewerRecord(viewer)
+    const user = await viewerRecord(page, viewer)
     await page.evaluate((record) => localStorage.setItem('userInfo', JSON.stringify(record)), user)
   }
   await top(page, ORDERS).locator('[data-test=order]', { hasText: workNo }).click()
@@ -28,15 +28,20 @@ async function openOrder(page: Page, username: string, project: string, workNo: 
   return top(page, DETAIL)
 }
 
-async function viewerRecord(username: string): Promise<unknown> {
-  const { BACKEND_URL, PASSWORD } = await import('./support')
-  const login = await fetch(`${BACKEND_URL}login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username, password: PASSWORD }).toString(),
-  })
-  const { token } = (await login.json()) as { token: string }
-  return (await fetch(`${BACKEND_URL}users/current`, { headers: { token } })).json()
+/** The user record of another account, asked by the browser of this test (it reaches this file's back end). */
+async function viewerRecord(page: Page, username: string): Promise<unknown> {
+  return page.evaluate(
+    async ({ base, username, password }) => {
+      const login = await fetch(`${base}login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ username, password }).toString(),
+      })
+      const { token } = (await login.json()) as { token: string }
+      return (await fetch(`${base}users/current`, { headers: { token } })).json()
+    },
+    { base: BACKEND_URL, username, password: PASSWORD },
+  )
 }
 
 const buttonTexts = (page: Page) => top(page, DETAIL).locator('[data-test=button-bar] button').allInnerTexts()
@@ -136,8 +141,8 @@ describe('repair orders', () => {
     await (await chooser).setFiles({ name: 'IMG_4032.JPG', mimeType: 'image/jpeg', buffer: original })
     const shown = detail.locator('[data-test=line] .eimage__cell img.dimage__img')
     await expect.poll(() => shown.evaluate((img: HTMLImageElement) => (img.complete ? [img.naturalWidth, img.naturalHeight] : null)), { timeout: 20000 }).toEqual([1600, 1200])
-    const stored = await fetch((await shown.getAttribute('src'))!)
-    expect((await stored.arrayBuffer()).byteLength).toBeLessThan(original.length / 3)
+    const storedBytes = await shown.evaluate(async (img: HTMLImageElement) => (await (await fetch(img.src)).arrayBuffer()).byteLength)
+    expect(storedBytes).toBeLessThan(original.length / 3)
     await screenshot(page, 'repair-plan-photo')
   })
 
