@@ -114,6 +114,8 @@ describe('start-up and login', () => {
     await waitForTop(page, 'pages/login/index')
     // The workbench stays below the login screen.
     expect(await page.locator('section.page[data-route="pages/index/index2"]').count()).toBe(1)
+    // Each expired call opens its own login screen 1000 ms after its toast: let them all arrive.
+    await page.waitForTimeout(1500)
     await login(page, 'worker')
     await waitForTop(page, 'pages/index/index2')
   })
