@@ -1,11 +1,13 @@
 /**
  * Safety inspection: region lists, plans with their postponement and end applications, the
  * projects of plans and of company users, work orders by QR scan, checklists, submission (1 to 2)
- * and confirmation (2 to 3), refused out of order.
+ * and confirmation (2 to 3), refused out of order; a confirmed order's failed items become a
+ * rectification task (rectification.ts).
  */
 import { currentAccount, onReset, storeAnnex, type Account } from '../../db'
 import { json, param, type MockRequest, type Reply, type Router } from '../../http'
 import { qrPicture } from './qr'
+import { createTask, registerRectification } from './rectification'
 import {
   CITIES,
   COMPANIES,
@@ -351,8 +353,48 @@ function updateWorkOrder(req: MockRequest): Reply {
   const problem = mayWorkOn(currentAccount(req.token), order, status)
   if (problem) return refuse(problem)
   order.status = status
-  if (status === 3) order.patrolEnddate = now()
+  if (status === 3) {
+    order.patrolEnddate = now()
+    openRectification(order)
+  }
   return json({ code: 200, message: '提交成功' })
+}
+
+const pictureNames = (list: { name: string }[], most: number) => list.map((entry) => entry.name).slice(0, most)
+
+/** A confirmed work order with failed items becomes a rectification task for the company's docking person. */
+function openRectification(order: WorkOrder): void {
+  const failed = order.positions.flatMap((position) => position.items.filter((entry) => entry.qualifiedStatus === 1).map((entry) => ({ position, entry })))
+  const company = companyOf(order)
+  const lift = elevatorOf(order)
+  const plan = findPlan(order.patrolPlanId)
+  const place = project(order.projectId)
+  if (!failed.length || !company || !lift || !plan || !place) return
+  createTask({
+    projectId: place.projectId,
+    projectName: place.projectName,
+    buildingNum: lift.buildingNo,
+    liftNum: lift.ladderNo,
+    companyId: company.id,
+    managerName: company.maintenanceSupervisorName,
+    handlerId: company.maintenanceDockingId,
+    handlerName: company.maintenanceDockingName,
+    reviewerId: plan.patrolPersonId,
+    reviewerName: plan.patrolPerson,
+    startTime: now(),
+    items: failed.map(({ position, entry }) => ({
+      positionName: position.positionName,
+      content: entry.indicantContent,
+      patrolRemark: entry.remarkContent,
+      patrolPictures: pictureNames(entry.photoAdress, 2),
+      isPhoto: entry.isPhoto,
+      isSurvey: entry.isSurvey,
+      surveyContent: entry.surveyContent,
+      surveyContentValue: entry.surveyContentValue,
+      isSurveyPhoto: entry.isSurveyphoto,
+      surveyPictures: pictureNames(entry.surveyphotoAdress, 5),
+    })),
+  })
 }
 
 function categoryList(req: MockRequest): Reply {
@@ -414,4 +456,5 @@ export function register(router: Router): void {
   router.add('PUT', '/patrolworkorder/updateWorkOrderNew', updateWorkOrder)
   router.add('POST', '/patrolCategory/patolCategoryList', categoryList)
   router.add('PUT', '/patrolCategory/updatePatrolCategory', saveCategories)
+  registerRectification(router)
 }

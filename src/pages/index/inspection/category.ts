@@ -1,7 +1,7 @@
 /** The checklist of one position: reading its items, the save checks in their order, the save body. */
 import type { RequestReply } from '@/net/request'
 import type { PictureRef } from '@/net/picture'
-import { count, isRow, rowsPage, text, type Row } from './records'
+import { count, isRow, jsonArray, rowsPage, surveyTemplate, text, type Row } from './records'
 
 /** One measurement of an item; `value` is the text as typed. */
 export interface SurveyField {
@@ -35,25 +35,14 @@ export function isEditable(editSub: string | undefined): boolean {
  * JSON, not an array, or whose first element is not an object holds no values.
  */
 export function storedValues(surveyContentValue: unknown): Record<string, unknown> {
-  if (typeof surveyContentValue !== 'string' || surveyContentValue === '') return {}
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(surveyContentValue)
-  } catch {
-    return {}
-  }
-  return Array.isArray(parsed) && isRow(parsed[0]) ? parsed[0] : {}
+  const first = jsonArray(surveyContentValue)[0]
+  return isRow(first) ? first : {}
 }
 
-/** "A^mm|B^N": one field per "|"-separated part, its title before "^" and its unit after. */
+/** One field per measurement of the template, holding the value stored under exactly its title. */
 export function surveyFields(template: unknown, surveyContentValue: unknown): SurveyField[] {
-  const source = text(template)
-  if (source === '') return []
   const stored = storedValues(surveyContentValue)
-  return source.split('|').map((part) => {
-    const mark = part.indexOf('^')
-    const title = mark < 0 ? part : part.slice(0, mark)
-    const unit = mark < 0 ? '' : part.slice(mark + 1)
+  return surveyTemplate(template).map(({ title, unit }) => {
     const value = Object.prototype.hasOwnProperty.call(stored, title) ? text(stored[title]) : ''
     return { title, unit, value }
   })

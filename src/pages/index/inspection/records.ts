@@ -79,6 +79,27 @@ export function hasNoPost(user: UserRecord): boolean {
   return user.post === undefined || user.post === null
 }
 
+/** The elements of a JSON array text; text that is absent, empty, not JSON or not an array holds none. */
+export function jsonArray(source: unknown): unknown[] {
+  if (typeof source !== 'string' || source === '') return []
+  try {
+    const parsed: unknown = JSON.parse(source)
+    return Array.isArray(parsed) ? parsed : []
+  } catch {
+    return []
+  }
+}
+
+/** "A^mm|B^N": one measurement per "|"-separated part, its title before "^" and its unit after. */
+export function surveyTemplate(template: unknown): { title: string; unit: string }[] {
+  const source = text(template)
+  if (source === '') return []
+  return source.split('|').map((part) => {
+    const mark = part.indexOf('^')
+    return mark < 0 ? { title: part, unit: '' } : { title: part.slice(0, mark), unit: part.slice(mark + 1) }
+  })
+}
+
 /** A query value placed into a screen's url. */
 export function q(value: unknown): string {
   return encodeURIComponent(text(value))
