@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import Review from '@/pages/platform/inspection/handleCorrect.vue'
 import HandleCorrect from './handleCorrect.vue'
 import { correctionItem, handlerRecord, isActive, measurementLines, type HandlerInput } from './handleCorrect'
@@ -135,6 +135,10 @@ describe('handler\'s item page', () => {
       remark: '调整制动间隙',
       correctionSurveyContentValue: '[{"A":"1.2"},{"B":"3"}]',
     })
+    // A second tap while the page waits to leave sends nothing more.
+    await wrapper.get('[data-test=bottom-button]').trigger('click')
+    await flushPromises()
+    expect(sentTo('correctionIteam/modify')).toHaveLength(1)
     expect(fake.nav.calls).toEqual([])
     vi.advanceTimersByTime(1000)
     expect(fake.nav.calls).toEqual([{ op: 'open', url: '/pages/index/inspection/zgdetails?id=7' }])

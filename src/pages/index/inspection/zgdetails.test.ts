@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { UserRecord } from '@/model/user'
 import Correct from '@/pages/platform/inspection/correct.vue'
 import Zgdetails from './zgdetails.vue'
@@ -161,8 +161,11 @@ describe('platform task detail', () => {
     await button(wrapper).trigger('click')
     await vi.waitFor(() => expect(fake.feedback.toasts).toEqual([{ text: '还有整改项没有复核', look: 'text' }]))
     expect(fake.nav.calls).toEqual([])
+    await button(wrapper).trigger('click')
+    await flushPromises()
     vi.advanceTimersByTime(1500)
     expect(fake.nav.calls).toEqual([{ op: 'redirect', url: '/pages/platform/inspection/Rectification' }])
+    expect(sentTo('correctionTask/submitStatus/7')).toHaveLength(1)
   })
 
   it('offers the handler nothing at status 5 and opens its own item page and list', async () => {
