@@ -90,7 +90,7 @@ async function review(page: Page, verdicts: [string, 'pass' | 'fail'][], message
   for (const [position, verdict] of verdicts) {
     const item = await openItem(page, PLATFORM, position)
     if (shot && position === '机房') await screenshot(page, shot)
-    await item.locator(`[data-test=${verdict}]`).click()
+    await item.locator(verdict === 'pass' ? '[data-test=bottom-button]' : '[data-test=bottom-secondary]').click()
     await waitForTop(page, PLATFORM.detail)
   }
   const detail = top(page, PLATFORM.detail)

@@ -6,6 +6,7 @@
  */
 import { currentAccount, onReset, storeAnnex, type Account } from '../../db'
 import { json, param, type MockRequest, type Reply, type Router } from '../../http'
+import { now, record, refuse, same } from './common'
 import { qrPicture } from './qr'
 import { createTask, registerRectification } from './rectification'
 import {
@@ -91,10 +92,6 @@ onReset(() => {
 
 // ---- reading requests ----
 
-function record(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-}
-
 function paging(req: MockRequest): { pageNumber: number; pageSize: number; queryObj: Record<string, unknown> } {
   const body = record(req.body)
   const pageNumber = Math.max(1, Number(body.pageNumber) || 1)
@@ -106,8 +103,6 @@ function page<T>(list: T[], pageNumber: number, pageSize: number) {
   return { total: list.length, rows: list.slice((pageNumber - 1) * pageSize, pageNumber * pageSize) }
 }
 
-const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
-const refuse = (message: string) => json({ code: 500, message })
 
 // ---- regions and plans ----
 
@@ -268,11 +263,6 @@ function workOrderList(req: MockRequest): Reply {
       })),
   })).filter((group) => group.patrolWorkOrderList.length > 0)
   return json({ total: rows.length, rows })
-}
-
-function now(): string {
-  const date = new Date(Date.now() + 8 * 3600 * 1000)
-  return date.toISOString().slice(0, 16).replace('T', ' ')
 }
 
 function addWorkOrder(req: MockRequest): Reply {

@@ -6,6 +6,7 @@
  */
 import { currentAccount, onReset, type Account } from '../../db'
 import { json, param, type MockRequest, type Reply, type Router } from '../../http'
+import { now, record, refuse, same } from './common'
 
 export const TaskStatus = { Handler: 1, Done: 2, Reviewer: 4, HandlerAgain: 5 } as const
 export const ItemStatus = { Passed: 1, Failed: 2, Recorded: 3, Open: 4 } as const
@@ -61,11 +62,6 @@ interface State {
 }
 
 let state: State
-
-function nowText(): string {
-  const date = new Date(Date.now() + 8 * 3600 * 1000)
-  return date.toISOString().slice(0, 16).replace('T', ' ')
-}
 
 function buildItem(seed: ItemSeed): CorrectionItem {
   return {
@@ -194,7 +190,6 @@ onReset(() => {
 
 // ---- replies ----
 
-const refuse = (message: string) => json({ code: 500, message })
 const ok = (result: unknown, message = '操作成功') => json({ code: 200, message, result })
 
 /** Maintenance staff see their company's tasks, a property user the tasks of the projects it manages, an operator those it takes part in. */
@@ -237,7 +232,6 @@ function lastSegment(req: MockRequest): string {
   }
 }
 
-const same = (a: unknown, b: number) => a !== undefined && a !== null && String(a) === String(b)
 const findTask = (id: unknown) => state.tasks.find((task) => same(id, task.id))
 
 function findItem(id: unknown): { task: CorrectionTask; item: CorrectionItem } | undefined {
@@ -302,7 +296,7 @@ const stillOpen = (task: CorrectionTask) => task.items.some((item) => item.statu
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '')
 
 function modify(req: MockRequest): Reply {
-  const body = req.body !== null && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
+  const body = record(req.body)
   const found = findItem(body.id)
   if (!found) return refuse('整改项不存在')
   const { task, item } = found
@@ -322,7 +316,7 @@ function modify(req: MockRequest): Reply {
 }
 
 function changeStatus(req: MockRequest): Reply {
-  const body = req.body !== null && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
+  const body = record(req.body)
   const found = findItem(body.id)
   if (!found) return refuse('整改项不存在')
   const { task, item } = found
@@ -334,7 +328,7 @@ function changeStatus(req: MockRequest): Reply {
   if (verdict !== ItemStatus.Passed && verdict !== ItemStatus.Failed) return refuse('复核结果错误')
   item.status = verdict
   item.reviewer = account.nickname
-  item.reviewerTime = nowText()
+  item.reviewerTime = now()
   return ok(null, verdict === ItemStatus.Passed ? '复核合格' : '复核不合格，已退回整改')
 }
 

@@ -105,7 +105,7 @@ async function openItem(page: typeof HandleCorrect | typeof Review, record: Reco
 }
 
 const section = (wrapper: VueWrapper, name: string) => wrapper.find(`[data-test=${name}]`)
-const lines = (wrapper: VueWrapper, name: string) => section(wrapper, name).findAll('.correct__line, [data-test=measurement]').map((line) => line.text())
+const lines = (wrapper: VueWrapper, name: string) => section(wrapper, name).findAll('.correct__line, .picture-row__label, [data-test=measurement]').map((line) => line.text())
 
 describe('handler\'s item page', () => {
   it('shows the finding with its pictures and values, the stored remark, and empty measurement inputs', async () => {
@@ -180,18 +180,17 @@ describe('reviewer\'s item page', () => {
     expect(lines(wrapper, 'basics')).toContain('整改状态：待审核')
     expect(wrapper.get('[data-test=remark]').attributes('disabled')).toBeDefined()
     expect(wrapper.find('.eimage__add').exists()).toBe(false)
-    expect(wrapper.find('[data-test=bottom-button]').exists()).toBe(false)
-    expect(wrapper.findAll('.verdict button').map((button) => button.text())).toEqual(['不合格', '合格'])
+    expect(wrapper.findAll('.bottom-button button').map((button) => button.text())).toEqual(['不合格', '合格'])
   })
 
   it.each([
-    { verdict: 'fail', status: 2 },
-    { verdict: 'pass', status: 1 },
-  ])('sends the verdict $verdict as $status and opens a new platform task detail 1500 ms later', async ({ verdict, status }) => {
+    { verdict: '不合格', button: 'bottom-secondary', status: 2 },
+    { verdict: '合格', button: 'bottom-button', status: 1 },
+  ])('sends the verdict $verdict as $status and opens a new platform task detail 1500 ms later', async ({ button, status }) => {
     answer('post', 'correctionIteam/changeStatus', () => ({ code: 200, message: '操作成功' }))
     const { wrapper, fake } = await openItem(Review, recorded())
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    await wrapper.get(`[data-test=${verdict}]`).trigger('click')
+    await wrapper.get(`[data-test=${button}]`).trigger('click')
     await vi.waitFor(() => expect(fake.feedback.toasts).toEqual([{ text: '操作成功', look: 'text' }]))
     expect(sentTo('correctionIteam/changeStatus').map((request) => request.body)).toEqual([{ correctionIteamStatus: status, id: 12 }])
     vi.advanceTimersByTime(1500)
@@ -201,12 +200,12 @@ describe('reviewer\'s item page', () => {
   it('shows nothing of its own for a refused verdict and offers none for an item not waiting', async () => {
     answer('post', 'correctionIteam/changeStatus', () => ({ code: 500, message: '不在待审核状态' }))
     const { wrapper, fake } = await openItem(Review, recorded())
-    await wrapper.get('[data-test=pass]').trigger('click')
+    await wrapper.get('[data-test=bottom-button]').trigger('click')
     await settle()
     expect(fake.feedback.toasts).toEqual([])
     expect(fake.nav.calls).toEqual([])
     const passed = await openItem(Review, { ...recorded(), correction_iteam_status: 1, reviewer: '平台管理员', reviewer_time: '2026-12-25 15:10' })
-    expect(passed.wrapper.find('.verdict').exists()).toBe(false)
+    expect(passed.wrapper.find('.bottom-button').exists()).toBe(false)
     expect(lines(passed.wrapper, 'review')).toEqual(['复核人：平台管理员', '复核时间：2026-12-25 15:10'])
   })
 })
