@@ -33,6 +33,8 @@ function answerTask(status: unknown, list: unknown[] = [item(11, '轿厢', 3), i
 
 const button = (wrapper: VueWrapper) => wrapper.find('[data-test=bottom-button]')
 const rows = (wrapper: VueWrapper) => wrapper.findAll('[data-test=item]')
+/** "轿厢待审批": each row's position and state. */
+const rowTexts = (wrapper: VueWrapper) => rows(wrapper).map((row) => row.text().replace(/\s+/g, ''))
 const readInfo = (status: unknown): TaskInfo => taskDetail({ statusCode: 200, data: { code: 200, result: { info: info(status) } } })!.info
 
 describe('who may submit a task', () => {
@@ -81,7 +83,7 @@ describe('company task detail', () => {
     answerTask(1)
     const { wrapper, fake } = await open(Zgdetails, { user: HANDLER, query: { id: '7' } })
     expect(wrapper.findAll('.task-detail__line').map((line) => line.text())).toEqual(['楼号、梯号:5号楼、2号梯', '负责人：王经理', '处理人：张维保'])
-    expect(rows(wrapper).map((row) => row.text())).toEqual(['轿厢待审批', '机房合格'])
+    expect(rowTexts(wrapper)).toEqual(['轿厢待审批', '机房合格'])
     await rows(wrapper)[0].trigger('click')
     expect(fake.nav.calls).toEqual([{ op: 'open', url: '/pages/index/inspection/handleCorrect?handId=11&isBtn=true&correctionId=7' }])
   })
@@ -131,12 +133,12 @@ describe('company task detail', () => {
     answerTask(4, [item(11, '轿厢', 1)])
     await page.show()
     await settle()
-    expect(rows(wrapper).map((row) => row.text())).toEqual(['轿厢合格'])
+    expect(rowTexts(wrapper)).toEqual(['轿厢合格'])
     expect(button(wrapper).exists()).toBe(true)
     answer('get', 'correctionIteam/queryCorrectionTackAndIteam/7', () => ({ code: 500, message: '失败' }))
     await page.show()
     await settle()
-    expect(rows(wrapper).map((row) => row.text())).toEqual(['轿厢合格'])
+    expect(rowTexts(wrapper)).toEqual(['轿厢合格'])
   })
 
   it('reads the user from storage and encodes the task id in the path', async () => {
