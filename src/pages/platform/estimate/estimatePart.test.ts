@@ -48,7 +48,7 @@ async function openScreen(user: unknown = COLLECTOR) {
   const opened = await open(EstimatePart, { path: PATH, query: QUERY, user })
   const { wrapper } = opened
   const item = (index: number) => wrapper.findAll('[data-test=item]')[index]!
-  const tap = async (target: DOMWrapper<Element>) => {
+  const tap = async (target: Pick<DOMWrapper<Element>, 'trigger'>) => {
     await target.trigger('click')
     await settle()
   }
@@ -173,10 +173,11 @@ describe('item collection screen', () => {
     const list = items().map((entry) => ({ ...entry, result: 1, measureValue: '1', actualValue: '≤1000kg,≤1.0m/s,≤0.7', picIds: '8' }))
     serve(list)
     const { fake, submitButton } = await openScreen()
+    // The reply travels on the real clock; only the screen's own delays run on the fake one.
+    const realTimeout = globalThis.setTimeout
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    // The reply travels through real macrotasks; only the screen's own delays run on the fake clock.
     const until = async (done: () => boolean) => {
-      for (let turn = 0; turn < 200 && !done(); turn++) await new Promise((resolve) => setImmediate(resolve))
+      for (let turn = 0; turn < 50 && !done(); turn++) await new Promise((resolve) => realTimeout(resolve, 2))
     }
     await submitButton()!.trigger('click')
     await until(() => fake.feedback.toasts.length > 0)
