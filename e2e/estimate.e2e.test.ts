@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { solidPicture } from '../mock-server/pictures'
-import { backendLog, login, openApp, pressBack, screenshot, toastText, top, usePhone, waitForTop } from './support'
+import { backendLog, fitsTheScreen, login, openApp, pressBack, screenshot, toastText, top, usePhone, waitForTop } from './support'
 
 const phone = usePhone()
 
@@ -10,14 +10,6 @@ const LIST = 'pages/platform/estimate/estimateList'
 const DETAIL = 'pages/platform/estimate/estimateDetail'
 const ELEVATOR = 'pages/platform/estimate/elevatorDetail'
 const PART = 'pages/platform/estimate/estimatePart'
-
-/** Nothing on the top page is wider than the phone. */
-async function fitsTheScreen(page: Page, route: string): Promise<void> {
-  const width = await top(page, route).evaluate((el) =>
-    Math.max(...[...el.querySelectorAll<HTMLElement>('*')].map((node) => Math.ceil(node.getBoundingClientRect().right))),
-  )
-  expect(width).toBeLessThanOrEqual(390)
-}
 
 async function openTarget(page: Page, name: string): Promise<Locator> {
   await top(page, ELEVATOR).locator('[data-test=target]', { hasText: name }).click()

@@ -1,5 +1,6 @@
 import { bodyOf, type RequestReply } from '@/net/request'
 import { sameValue } from '@/model/user'
+import { isRecord, listOf, recordOf, shown } from '@/model/values'
 
 export const ESTIMATE_LIST = '/pages/platform/estimate/estimateList'
 export const ESTIMATE_DETAIL = '/pages/platform/estimate/estimateDetail'
@@ -10,24 +11,7 @@ export const ESTIMATE_PART = '/pages/platform/estimate/estimatePart'
 export const DONE_COLOR = '#F2A34A'
 export const OPEN_COLOR = '#ee0a24'
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-export function recordOf(value: unknown): Record<string, unknown> {
-  return isRecord(value) ? value : {}
-}
-
-export function listOf(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : []
-}
-
-/** A value as a reply gives it, for display: texts and finite numbers as they are, anything else blank. */
-export function shown(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
+export { isRecord, listOf, recordOf, shown }
 
 /** The body of a reply that came with HTTP 200, else undefined (the request operation reported the rest). */
 export function okBody(reply: RequestReply | undefined): Record<string, unknown> | undefined {
@@ -69,16 +53,4 @@ export const ELEVATOR_STATUS = [
 export function urlWith(route: string, query: Record<string, unknown>): string {
   const pairs = Object.entries(query).map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(shown(value))}`)
   return pairs.length ? `${route}?${pairs.join('&')}` : route
-}
-
-/**
- * Hands out one ticket per load; only the newest ticket's reply may be shown, so that the reply of
- * an older search that arrives late cannot overwrite the newer one.
- */
-export function latestOnly() {
-  let issued = 0
-  return {
-    next: () => ++issued,
-    isLatest: (ticket: number) => ticket === issued,
-  }
 }

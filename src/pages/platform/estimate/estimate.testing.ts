@@ -4,9 +4,7 @@ import type { Component } from 'vue'
 import { afterEach, vi } from 'vitest'
 import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
 import type { PageQuery } from '@/host/navigation/stack'
-import { BASE_URL, delay, http, HttpResponse, useBackend } from '@/test/backend'
-
-export type Answer = { body: unknown; status?: number; delayMs?: number }
+import { BASE_URL, http, scripted, useBackend, type Answer } from '@/test/backend'
 
 export const COLLECTOR = { id: 1, nickname: '平台管理员', roleType: 1, permissions: [{ permission: 'query:collectionWorkOrder' }, { permission: 'elevator:commit' }] }
 
@@ -26,16 +24,9 @@ export function useEstimateBackend() {
   })
 
   /** Scripts the replies of one path, in order, the last one repeating. */
+  /** Scripts the replies of one path, in order, the last one repeating. */
   function answer(method: 'get' | 'post', path: string, ...answers: Answer[]) {
-    let next = 0
-    backend.server.use(
-      http[method](backend.url(path), async () => {
-        const reply = answers[Math.min(next, answers.length - 1)]!
-        next += 1
-        if (reply.delayMs) await delay(reply.delayMs)
-        return HttpResponse.json(reply.body as Record<string, unknown>, { status: reply.status ?? 200 })
-      }),
-    )
+    backend.server.use(http[method](backend.url(path), scripted(answers)))
   }
 
   async function open(screen: Component, options: { path: string; query?: PageQuery; user?: unknown; fake?: FakeHost }) {
