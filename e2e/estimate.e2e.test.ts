@@ -148,4 +148,42 @@ describe('assessment', () => {
     await pressBack(page)
     await waitForTop(page, ELEVATOR)
   })
+
+  it('shows a submitted lift with its rate and its items read only, and the back keys lead to the workbench', async () => {
+    const { page } = phone.state
+    await openApp(page)
+    await login(page, 'platform2')
+    await waitForTop(page, PLATFORM)
+    await top(page, PLATFORM).locator('[data-tile="评估"]').click()
+    await waitForTop(page, LIST)
+    await top(page, LIST).locator('[data-test=order]', { hasText: '海港城二期' }).click()
+    await waitForTop(page, DETAIL)
+    await top(page, DETAIL).locator('[data-test=elevator]').first().click()
+    await waitForTop(page, ELEVATOR)
+    const elevator = top(page, ELEVATOR)
+    await elevator.locator('[data-test=result]').waitFor()
+    // 13 items, 1 failed: 7.69% failed once cut.
+    expect(await elevator.locator('[data-test=result] [data-test=value]').allInnerTexts()).toEqual(['92.31%', '13条', '1条'])
+
+    const part = await openTarget(page, '曳引机与制动器')
+    expect(await part.locator('[data-test=choose]').count()).toBe(0)
+    expect(await part.locator('.eimage__add').count()).toBe(0)
+    expect(await part.locator('[data-test=remark]').first().getAttribute('readonly')).not.toBeNull()
+    await item(part, 0).locator('[data-test=fail]').click()
+    expect(await item(part, 0).locator('.estimate-item__verdict--on').innerText()).toBe('合格')
+
+    // Back: the item screen opens the lift anew, the lift steps back, the order opens the list anew, the list leaves for the workbench.
+    await pressBack(page)
+    await waitForTop(page, ELEVATOR)
+    await pressBack(page)
+    await waitForTop(page, PART)
+    await top(page, PART).locator('[data-test=bar-back]').click()
+    await waitForTop(page, ELEVATOR)
+    await top(page, ELEVATOR).locator('[data-test=bar-back]').click()
+    await waitForTop(page, DETAIL)
+    await pressBack(page)
+    await waitForTop(page, LIST)
+    await pressBack(page)
+    await waitForTop(page, PLATFORM)
+  })
 })
