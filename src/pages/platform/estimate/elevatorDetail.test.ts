@@ -171,6 +171,17 @@ describe('elevator screen', () => {
     expect(submitButton()).toBeUndefined()
   })
 
+  it.each([
+    ['says so when the elevator has no targets', { code: 200, result: [] }, '暂无采集项'],
+    ['shows no note when the targets cannot be loaded', { code: 500, message: '电梯类型不符' }, ''],
+  ])('%s', async (_name, body, note) => {
+    serve(lift())
+    answer('get', 'collectWorkOrderSheet/queryTheListCollectionItems', { body })
+    const { wrapper } = await openScreen()
+    expect(wrapper.findAll('[data-test=target]')).toHaveLength(0)
+    expect(wrapper.find('.estimate-note').exists() ? wrapper.get('.estimate-note').text() : '').toBe(note)
+  })
+
   it('stays empty without targets or button when the elevator cannot be loaded', async () => {
     answer('get', 'collectWorkOrderSheet/queryElevatorLiftDetails', { body: { code: 500, message: '电梯不存在' } })
     const { fake, wrapper, submitButton } = await openScreen()

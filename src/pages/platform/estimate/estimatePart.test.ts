@@ -244,12 +244,13 @@ describe('item collection screen', () => {
   })
 
   it.each([
-    ['an empty list', { code: 200, result: [] }],
-    ['a refused load', { code: 500, message: '采集项不存在' }],
-  ])('shows nothing and no submit button for %s', async (_name, body) => {
+    ['an empty list', { code: 200, result: [] }, '暂无采集内容'],
+    ['a refused load', { code: 500, message: '采集项不存在' }, ''],
+  ])('shows no items and no submit button for %s', async (_name, body, note) => {
     answer('get', 'collectWorkOrderSheet/queryCollectedMeasurementItems', { body })
     const { fake, wrapper, submitButton } = await openScreen()
     expect(wrapper.findAll('[data-test=item]')).toHaveLength(0)
+    expect(wrapper.find('.estimate-note').exists() ? wrapper.get('.estimate-note').text() : '').toBe(note)
     expect(submitButton()).toBeUndefined()
     expect(fake.feedback.toasts).toEqual([])
   })
