@@ -191,6 +191,17 @@ describe('item collection screen', () => {
     expect(fake.nav.calls).toEqual([{ op: 'open', url: '/pages/platform/estimate/elevatorDetail?orderId=PG1&elevatorId=E1' }])
   })
 
+  it('opens the elevator screen once when "返回" is tapped during the delay after a save', async () => {
+    const list = items().map((entry) => ({ ...entry, result: 1, measureValue: '1', actualValue: '≤1000kg,≤1.0m/s,≤0.7', picIds: '8' }))
+    serve(list)
+    const { fake, wrapper, submit } = await openScreen()
+    await submit()
+    expect(toasts(fake)).toEqual(['success:提交成功'])
+    await wrapper.get('[data-test=bar-back]').trigger('click')
+    await new Promise((resolve) => setTimeout(resolve, 1600))
+    expect(fake.nav.calls).toHaveLength(1)
+  })
+
   it('keeps every entry after a refused save and shows the message without the tick', async () => {
     const list = items().map((entry) => ({ ...entry, result: 1, measureValue: '1', actualValue: '≤1000kg,≤1.0m/s,≤0.7', picIds: '8' }))
     serve(list, { body: { code: 500, message: '该电梯已提交，不能修改' } })
