@@ -1,38 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startMockServer, type RunningMockServer } from '../../server'
+import { describe, expect, it } from 'vitest'
+import { useModuleServer } from '../../testing'
 
-let server: RunningMockServer
-let base: string
-
-beforeAll(async () => {
-  server = await startMockServer({ port: 0 })
-  base = `http://127.0.0.1:${server.port}/`
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await fetch(`${base}__mock__/reset`, { method: 'POST' })
-})
-
-async function login(username: string): Promise<string> {
-  const reply = await fetch(`${base}login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: `username=${username}&password=123456`,
-  })
-  return ((await reply.json()) as { token: string }).token
-}
-
-type Body = Record<string, unknown> & { code: number; message?: string; result?: unknown }
-
-async function call(token: string, path: string, body?: unknown): Promise<Body> {
-  const reply = await fetch(base + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { token, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return reply.json() as Promise<Body>
-}
+const { login, call } = useModuleServer()
 
 const ORDER = 'orderId=PG2026002&elevatorId=E3301'
 type Item = Record<string, unknown> & { uuid: string; detailType: number; flag: number; container: string | null; itemValue: string | null; measurePhoto: number }
