@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { backendLog, login, openApp, pressBack, screenshot, top, usePhone, waitForTop } from './support'
+import { backendLog, fitsTheScreen, login, openApp, pressBack, screenshot, top, usePhone, waitForTop } from './support'
 
 const phone = usePhone()
 
@@ -29,15 +29,6 @@ async function chartsDrawn(page: Page, route: string): Promise<void> {
   )
   // Let the entry animation finish before a screenshot.
   await page.waitForTimeout(700)
-}
-
-/** Nothing on the top page is wider than the phone. */
-async function fitsTheScreen(page: Page, route: string): Promise<void> {
-  const width = await top(page, route).evaluate((el) => {
-    const scroller = el.querySelector<HTMLElement>('.page__scroll')!
-    return Math.max(scroller.scrollWidth, ...[...el.querySelectorAll<HTMLElement>('*')].map((node) => Math.ceil(node.getBoundingClientRect().right)))
-  })
-  expect(width).toBeLessThanOrEqual(390)
 }
 
 async function shoot(page: Page, route: string, name: string): Promise<void> {

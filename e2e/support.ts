@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { startMockServer, type RunningMockServer } from '../mock-server/server'
 import { launchChromium, PHONE } from '../scripts/chromium.mjs'
 
@@ -138,4 +138,13 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   )
   await page.waitForTimeout(300)
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
+/** Nothing on the top page is wider than the phone. */
+export async function fitsTheScreen(page: Page, route: string): Promise<void> {
+  const width = await top(page, route).evaluate((el) => {
+    const scroller = el.querySelector<HTMLElement>('.page__scroll')!
+    return Math.max(scroller.scrollWidth, ...[...el.querySelectorAll<HTMLElement>('*')].map((node) => Math.ceil(node.getBoundingClientRect().right)))
+  })
+  expect(width).toBeLessThanOrEqual(390)
 }

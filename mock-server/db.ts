@@ -5,7 +5,7 @@
  *
  * | Account     | id | Nickname   | roleName | roleType | post | Permissions |
  * |-------------|----|------------|----------|----------|------|-------------|
- * | `platform`  | 1  | 平台管理员 | 平台运营 | 1 (platform operator) | – | query:collectionWorkOrder, app:operation:look, patrol:look |
+ * | `platform`  | 1  | 平台管理员 | 平台运营 | 1 (platform operator) | – | query:collectionWorkOrder, app:operation:look, patrol:look, elevator:commit |
  * | `platform2` | 7  | 李运营     | 平台运营 | 1 (platform operator) | – | app:operation:look, query:collectionWorkOrder (no patrol:look) |
  * | `worker`    | 2  | 张维保     | 维保工   | 2 (maintenance company) | 3 (maintenance worker) | patrol:look, app:maintenance:gatGroupData, app:maintenance:orderList, app:maintenance:entrust, app:fault:workList, app:workorder:accept, app:workorder:getorder, app:workorder:query |
  * | `manager`   | 3  | 王经理     | 维保经理 | 2 (maintenance company) | 4 (maintenance manager) | app:succor:succorList, patrol:look, app:train:trainList, app:maintenance:gatGroupData, app:maintenance:orderList, app:fault:workList, app:workorder:accept, archivesTemp:find, app:workorder:query |
@@ -71,7 +71,7 @@ const ACCOUNTS: readonly Account[] = [
     roleName: '平台运营',
     roleType: 1,
     post: null,
-    permissions: ['query:collectionWorkOrder', 'app:operation:look', 'patrol:look'],
+    permissions: ['query:collectionWorkOrder', 'app:operation:look', 'patrol:look', 'elevator:commit'],
   },
   {
     id: 7,

@@ -9,6 +9,7 @@ import { logRequest, sessionAccount } from './db'
 import { corsHeaders, json, readRequest, Router, send, type Reply } from './http'
 import * as archive from './modules/archive'
 import * as auth from './modules/auth'
+import * as estimate from './modules/estimate'
 import * as help from './modules/help'
 import * as inspection from './modules/inspection'
 import * as maintenance from './modules/maintenance'
@@ -30,6 +31,7 @@ const MODULES: readonly { register(router: Router): void }[] = [
   inspection,
   maintenance,
   parts,
+  estimate,
   control,
   repairOrders,
   repairDicts,

@@ -2,6 +2,7 @@
  * A mocked back end for screen tests: msw answers fetch, and every request the app sent is kept
  * with its method, path, query, headers and parsed body so that a test can assert what arrived.
  */
+import { delay, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll } from 'vitest'
 
@@ -57,4 +58,18 @@ export function useBackend() {
   })
   afterAll(() => server.close())
   return { server, sent, url: (path: string) => BASE_URL + path }
+}
+
+/** One scripted reply: a JSON body, its status (200 by default) and how long it takes. */
+export type Answer = { body: unknown; status?: number; delayMs?: number }
+
+/** A handler answering the scripted replies in order, the last one repeating. */
+export function scripted(answers: Answer[]) {
+  let next = 0
+  return async () => {
+    const reply = answers[Math.min(next, answers.length - 1)]!
+    next += 1
+    if (reply.delayMs) await delay(reply.delayMs)
+    return HttpResponse.json(reply.body as Record<string, unknown>, { status: reply.status ?? 200 })
+  }
 }

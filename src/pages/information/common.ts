@@ -10,24 +10,7 @@ export function resultOf(reply: RequestReply | undefined): unknown {
   return body?.code === 200 ? body.result : undefined
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-export function recordOf(value: unknown): Record<string, unknown> {
-  return isRecord(value) ? value : {}
-}
-
-export function listOf(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : []
-}
-
-/** A value as the reply gives it, for display: texts and numbers as they are, anything else blank. */
-export function shown(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
+export { isRecord, listOf, recordOf, shown } from '@/model/values'
 
 /** A chart value: numbers and numeric texts as numbers, anything else 0. */
 export function chartNumber(value: unknown): number {

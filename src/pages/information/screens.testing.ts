@@ -4,9 +4,9 @@ import type { Component } from 'vue'
 import { afterEach, expect, vi } from 'vitest'
 import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
 import type { PageQuery } from '@/host/navigation/stack'
-import { BASE_URL, delay, http, HttpResponse, useBackend } from '@/test/backend'
+import { BASE_URL, http, scripted, useBackend, type Answer } from '@/test/backend'
 
-export type Answer = { body: unknown; status?: number; delayMs?: number }
+export type { Answer }
 
 /** The mocked back end of a test file; `answer(path, ...)` scripts the replies to one path, in order, the last repeating. */
 export function useInfoBackend() {
@@ -19,15 +19,7 @@ export function useInfoBackend() {
   })
 
   function answer(path: string, ...answers: Answer[]) {
-    let next = 0
-    backend.server.use(
-      http.get(backend.url(path), async () => {
-        const reply = answers[Math.min(next, answers.length - 1)]!
-        next += 1
-        if (reply.delayMs) await delay(reply.delayMs)
-        return HttpResponse.json(reply.body as Record<string, unknown>, { status: reply.status ?? 200 })
-      }),
-    )
+    backend.server.use(http.get(backend.url(path), scripted(answers)))
   }
 
   async function open(screen: Component, options: { path: string; query?: PageQuery; fake?: FakeHost }) {

@@ -1,0 +1,106 @@
+import { categoryName } from '@/model/elevatorCategory'
+import { sameValue, type UserRecord } from '@/model/user'
+import { DONE_COLOR, ELEVATOR_STATUS, ESTIMATE_PART, isRecord, listOf, OPEN_COLOR, recordOf, shown, statusOf, urlWith, type StatusText } from './common'
+
+export interface WorkInfo {
+  /** `ELEVATOR_TYPE` as received: it travels on to the target list unchanged. */
+  elevatorType: unknown
+  cells: { label: string; value: string; color?: string }[]
+  collectorId: unknown
+  status: unknown
+  collected: unknown
+  unqualified: unknown
+}
+
+/** The elevator within its order, from the `result` of a reply with `code` 200. */
+export function workInfo(result: unknown): WorkInfo | undefined {
+  if (!isRecord(result)) return undefined
+  const status = statusOf(result.status, ELEVATOR_STATUS)
+  return {
+    elevatorType: result.ELEVATOR_TYPE,
+    cells: [
+      { label: '楼号 梯号', value: `${shown(result.BUILDING_NUMBER)} ${shown(result.STAIR_NUMBER)}` },
+      { label: '梯型', value: categoryName(result.ELEVATOR_TYPE) },
+      { label: '品牌型号', value: `${shown(result.ELEVATOR_BRAND_TITLE)} ${shown(result.ELEVATOR_MODEL_TITLE)}` },
+      { label: '执行人', value: shown(result.collector_name) },
+      { label: '工单状态', value: status.text, color: status.color },
+    ],
+    collectorId: result.collector_id,
+    status: result.status,
+    collected: result.collected_count,
+    unqualified: result.unqualified_count,
+  }
+}
+
+export const isSubmitted = (info: WorkInfo | undefined) => sameValue(info?.status, 1)
+
+/** Only the elevator's collector may submit it, and only while it is not submitted. */
+export function maySubmit(user: UserRecord | undefined, info: WorkInfo | undefined): boolean {
+  if (!info || user?.id === undefined || user.id === null) return false
+  return sameValue(user.id, info.collectorId) && sameValue(info.status, 0)
+}
+
+/** A count as a whole number of zero or more, or null when it is none. */
+function count(value: unknown): number | null {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  return typeof number === 'number' && Number.isSafeInteger(number) && number >= 0 ? number : null
+}
+
+/**
+ * The qualification rate: 100% less the failed share, the share cut (not rounded) to two decimals.
+ * Worked in hundredths of a percent as whole numbers, so that no binary fraction can move a cut
+ * digit (1 of 7 failed is 14.28% failed, 85.72% qualified). Null when nothing was collected or the
+ * counts cannot be a share.
+ */
+export function qualificationRate(collectedCount: unknown, unqualifiedCount: unknown): string | null {
+  const collected = count(collectedCount)
+  const unqualified = count(unqualifiedCount)
+  if (collected === null || unqualified === null || collected === 0 || unqualified > collected) return null
+  const scaled = unqualified * 10000
+  let share = Math.floor(scaled / collected)
+  // Division of large counts may land one off the whole quotient; the products settle it exactly.
+  if (share * collected > scaled) share -= 1
+  else if ((share + 1) * collected <= scaled) share += 1
+  const rate = 10000 - share
+  const whole = Math.floor(rate / 100)
+  const hundredths = rate % 100
+  if (hundredths === 0) return `${whole}%`
+  const decimals = String(hundredths).padStart(2, '0').replace(/0$/, '')
+  return `${whole}.${decimals}%`
+}
+
+export interface TargetRow {
+  targetId: string
+  targetName: string
+  status: StatusText
+  /** Whether the row carries the red dot. */
+  mark: boolean
+  open: boolean
+}
+
+const TARGET_STATUS = [
+  [0, '待采集', OPEN_COLOR],
+  [1, '已采集', DONE_COLOR],
+] as const
+
+export function targetRows(result: unknown): TargetRow[] {
+  return listOf(result).map((value) => {
+    const row = recordOf(value)
+    return {
+      targetId: shown(row.targetId),
+      targetName: shown(row.targetName),
+      status: statusOf(row.status, TARGET_STATUS),
+      mark: sameValue(row.mark, 1),
+      open: sameValue(row.status, 0),
+    }
+  })
+}
+
+export const partUrl = (target: TargetRow, orderId: string, elevatorId: string) =>
+  urlWith(ESTIMATE_PART, { targetId: target.targetId, orderId, elevatorId, title: target.targetName })
+
+/** The submission body: the kind as a whole number, as the back end files it. */
+export function submitBody(elevatorId: string, orderId: string, info: WorkInfo): Record<string, unknown> {
+  const kind = Number.parseInt(shown(info.elevatorType), 10)
+  return { elevatorId, elevatorType: Number.isNaN(kind) ? null : kind, orderId }
+}
