@@ -1,12 +1,14 @@
 // Measures what a user waits for: the bytes and time to a usable login screen (4x CPU slowdown),
 // the time from "登录" to a usable workbench, the bytes the workbench adds, and whether pages
-// opened and closed fifty times are freed. Writes bench/report.json.
+// opened and closed fifty times are freed, each main screen from the tap that opens it, and
+// Lighthouse's audit of the login screen and the company workbench. Writes bench/report.json.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { launchChromium, PHONE } from './chromium.mjs'
 import { serveDist } from '../e2e/serve.mjs'
+import { runLighthouse } from './bench/lighthouse.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const SLOWDOWN = 4
@@ -147,7 +149,8 @@ await context.close()
 const SCREEN_RUNS = Number(process.env.BENCH_SCREEN_RUNS ?? 3)
 const screens = {}
 const screenDir = 'scripts/bench/screens'
-for (const file of readdirSync(screenDir).filter((name) => name.endsWith('.mjs')).sort()) {
+const screenFiles = existsSync(screenDir) ? readdirSync(screenDir) : []
+for (const file of screenFiles.filter((name) => name.endsWith('.mjs')).sort()) {
   const { default: screen } = await import(pathToFileURL(`${screenDir}/${file}`).href)
   const times = []
   let files = []
@@ -187,6 +190,15 @@ for (const file of readdirSync(screenDir).filter((name) => name.endsWith('.mjs')
   }
 }
 
+// Lighthouse looks at transfer sizes, so it gets the app compressed as a production host serves it.
+const gzipped = await serveDist({ gzip: true })
+const lighthouse = await runLighthouse({
+  appUrl: `http://localhost:${gzipped.port}/`,
+  backendPort,
+  runs: Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3),
+})
+gzipped.server.close()
+
 const report = {
   date: new Date().toISOString(),
   runs: RUNS,
@@ -207,6 +219,7 @@ const report = {
     note: 'includes the fixed 1000 ms between repointing the tab and switching to it',
   },
   screens,
+  lighthouse,
   fiftyPages: { msToOpenAndClose: fiftyPagesMs, heapBytesBefore: heapBefore, heapBytesAfter: heapAfter, heapBytesAfterFiftyMore: heapAfterSecond },
 }
 
