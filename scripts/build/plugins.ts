@@ -65,7 +65,9 @@ export function vantIconFontFile(): Plugin {
       const face = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)[^;}]*/.exec(code)
       if (!face) throw new Error('the Vant icon font was not found where it used to be')
       font = Buffer.from(face[1], 'base64')
-      return { code: code.replace(face[0], `src:url(${FONT_MARK}) format("woff2")`), map: null }
+      // Text is not held back while the font arrives; the first screen draws it under the start-up screen.
+      const swapped = code.replace(face[0], `src:url(${FONT_MARK}) format("woff2")`).replace('font-display:auto', 'font-display:swap')
+      return { code: swapped, map: null }
     },
     generateBundle(_options, bundle) {
       if (!font) return
