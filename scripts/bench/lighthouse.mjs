@@ -6,20 +6,11 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
-import { chromiumPath } from '../chromium.mjs'
+import { CHROMIUM_ARGS, chromiumPath } from '../chromium.mjs'
 
 const VERSION = '12.2.3'
 const CATEGORIES = ['performance', 'accessibility', 'best-practices']
-const FLAGS = [
-  '--headless=new',
-  '--no-sandbox',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-]
+const FLAGS = ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS]
 
 export function startChromium() {
   const profile = mkdtempSync(join(tmpdir(), 'ostrana-lighthouse-'))
