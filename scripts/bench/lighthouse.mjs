@@ -26,11 +26,14 @@ export function startChromium() {
     })
     child.on('exit', (code) => reject(new Error(`Chromium ended with ${code} before it listened`)))
   })
+  const ended = new Promise((resolve) => child.once('exit', resolve))
   return {
     port,
-    stop() {
+    // The profile can go only once Chromium has stopped writing into it.
+    async stop() {
       child.kill('SIGTERM')
-      rmSync(profile, { recursive: true, force: true })
+      await ended
+      rmSync(profile, { recursive: true, force: true, maxRetries: 3 })
     },
   }
 }
@@ -125,6 +128,6 @@ export async function runLighthouse({ appUrl, backendPort, runs = 3, account = '
       workbench: { account, ...medianRun(workbench), performanceRuns: workbench.map((run) => run.performance) },
     }
   } finally {
-    browser.stop()
+    await browser.stop()
   }
 }
