@@ -30,6 +30,8 @@ const backend = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'mock-
   env: { ...process.env, MOCK_PORT: String(backendPort), MOCK_QUIET: '1' },
   stdio: ['ignore', 'pipe', 'inherit'],
 })
+// A bench that fails half-way must not leave its back end holding the port.
+process.on('exit', () => backend.kill('SIGTERM'))
 await new Promise((resolve, reject) => {
   backend.stdout.on('data', (chunk) => String(chunk).includes('mock back end on') && resolve())
   backend.on('exit', (code) => reject(new Error(`back end ended with ${code}`)))
