@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
+import { preloadFirstScreens, vantIconFontFile } from './scripts/build/plugins.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -19,7 +20,13 @@ function versionFile(): Plugin {
 export default defineConfig({
   base: './',
   // Pictures live in public/static and are named by their runtime paths, not imported.
-  plugins: [vue({ template: { transformAssetUrls: false } }), versionFile()],
+  plugins: [
+    vue({ template: { transformAssetUrls: false } }),
+    versionFile(),
+    vantIconFontFile(),
+    // The entry screen decides between these two at start-up.
+    preloadFirstScreens(['src/pages/welcome.vue', 'src/pages/login/index.vue']),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { host: true, port: 5173 },
@@ -27,7 +34,7 @@ export default defineConfig({
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
     // Vant's components import their own CSS, which only a bundler can load.

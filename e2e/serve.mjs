@@ -2,6 +2,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { extname, join, normalize, resolve } from 'node:path'
+import { createGzip } from 'node:zlib'
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -10,11 +11,15 @@ const TYPES = {
   '.json': 'application/json',
   '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
+  '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.woff2': 'font/woff2',
 }
+// What a real static host compresses; pictures and fonts are compressed already.
+const TEXT = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg'])
 
-export function serveDist({ root = 'dist', port = 0, host = '127.0.0.1' } = {}) {
+/** `gzip: true` compresses text as a production host would, for audits that look at transfer sizes. */
+export function serveDist({ root = 'dist', port = 0, host = '127.0.0.1', gzip = false } = {}) {
   const base = resolve(root)
   const server = createServer((req, res) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
@@ -28,7 +33,13 @@ export function serveDist({ root = 'dist', port = 0, host = '127.0.0.1' } = {}) 
       res.writeHead(404).end()
       return
     }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' })
+    const headers = { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' }
+    if (gzip && TEXT.has(extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      res.writeHead(200, { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' })
+      createReadStream(file).pipe(createGzip()).pipe(res)
+      return
+    }
+    res.writeHead(200, headers)
     createReadStream(file).pipe(res)
   })
   return new Promise((done) => server.listen(port, host, () => done({ server, port: server.address().port })))

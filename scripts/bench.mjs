@@ -1,12 +1,14 @@
 // Measures what a user waits for: the bytes and time to a usable login screen (4x CPU slowdown),
 // the time from "登录" to a usable workbench, the bytes the workbench adds, and whether pages
-// opened and closed fifty times are freed. Writes bench/report.json.
+// opened and closed fifty times are freed, each main screen from the tap that opens it, and
+// Lighthouse's audit of the login screen and the company workbench. Writes bench/report.json.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { launchChromium, PHONE } from './chromium.mjs'
 import { serveDist } from '../e2e/serve.mjs'
+import { runLighthouse } from './bench/lighthouse.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const SLOWDOWN = 4
@@ -28,6 +30,8 @@ const backend = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'mock-
   env: { ...process.env, MOCK_PORT: String(backendPort), MOCK_QUIET: '1' },
   stdio: ['ignore', 'pipe', 'inherit'],
 })
+// A bench that fails half-way must not leave its back end holding the port.
+process.on('exit', () => backend.kill('SIGTERM'))
 await new Promise((resolve, reject) => {
   backend.stdout.on('data', (chunk) => String(chunk).includes('mock back end on') && resolve())
   backend.on('exit', (code) => reject(new Error(`back end ended with ${code}`)))
@@ -187,6 +191,15 @@ for (const file of readdirSync(screenDir).filter((name) => name.endsWith('.mjs')
   }
 }
 
+// Lighthouse looks at transfer sizes, so it gets the app compressed as a production host serves it.
+const gzipped = await serveDist({ gzip: true })
+const lighthouse = await runLighthouse({
+  appUrl: `http://localhost:${gzipped.port}/`,
+  backendPort,
+  runs: Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3),
+})
+gzipped.server.close()
+
 const report = {
   date: new Date().toISOString(),
   runs: RUNS,
@@ -207,6 +220,7 @@ const report = {
     note: 'includes the fixed 1000 ms between repointing the tab and switching to it',
   },
   screens,
+  lighthouse,
   fiftyPages: { msToOpenAndClose: fiftyPagesMs, heapBytesBefore: heapBefore, heapBytesAfter: heapAfter, heapBytesAfterFiftyMore: heapAfterSecond },
 }
 

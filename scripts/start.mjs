@@ -1,34 +1,92 @@
 // Starts the development back end and the app's dev server together, and says where to open the app.
+// The two live and die together: when one ends, the other is stopped and `npm start` fails, saying
+// which one ended and why.
 import { spawn } from 'node:child_process'
+import { createServer } from 'node:net'
 import { networkInterfaces } from 'node:os'
 
-const children = []
-function run(command, args, env = {}) {
-  const child = spawn(command, args, { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...env } })
-  children.push(child)
-  child.on('exit', (code) => {
-    if (code !== 0 && code !== null) console.error(`${command} ${args.join(' ')} ended with ${code}`)
-    stop()
+// Other ports only for running beside another copy; the app then needs VITE_BASE_URL_PRODUCTION too.
+const BACKEND_PORT = Number(process.env.MOCK_PORT ?? 8889)
+const APP_PORT = Number(process.env.APP_PORT ?? 5173)
+
+/** Resolves true when something already listens on the port (on any address, as both servers bind). */
+function portBusy(port) {
+  return new Promise((resolve) => {
+    const probe = createServer()
+    probe.once('error', () => resolve(true))
+    probe.listen({ port, host: '0.0.0.0', exclusive: true }, () => probe.close(() => resolve(false)))
   })
-  return child
 }
 
-function stop() {
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM')
-  process.exit(0)
+/** How a child's end reads to a person: its exit code or the signal that ended it. */
+function endReason(code, signal) {
+  if (signal) return `was stopped by ${signal}`
+  return `ended with exit code ${code}`
 }
-process.on('SIGINT', stop)
-process.on('SIGTERM', stop)
 
-run(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'mock-server/main.ts'])
-run(process.execPath, ['node_modules/vite/bin/vite.js', '--port', '5173', '--strictPort', '--clearScreen', 'false'])
+const children = []
+let stopping = false
 
-const lan = Object.values(networkInterfaces())
-  .flat()
-  .find((address) => address && address.family === 'IPv4' && !address.internal)
-setTimeout(() => {
-  console.log('\n  Ostrana is running.')
-  console.log('  Open  http://localhost:5173/  (a phone-sized window works best)')
-  if (lan) console.log(`  On a phone in the same network: http://${lan.address}:5173/ (set VITE_BASE_URL_PRODUCTION=http://${lan.address}:8889/ first)`)
-  console.log('  Back end: http://localhost:8889/   Accounts: see README.md\n')
-}, 1500)
+function stopAll(exitCode) {
+  stopping = true
+  for (const { child } of children) if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM')
+  process.exitCode = exitCode
+}
+
+function run(name, args, env = {}) {
+  const child = spawn(process.execPath, args, { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...env } })
+  children.push({ name, child })
+  child.on('exit', (code, signal) => {
+    if (stopping) return
+    const others = children.filter((other) => other.child !== child).map((other) => other.name)
+    console.error(`\n  ${name} ${endReason(code, signal)}; stopping ${others.join(' and ')}.`)
+    stopAll(1)
+  })
+  child.on('error', (error) => {
+    if (stopping) return
+    console.error(`\n  ${name} could not start (${error.message}); stopping the rest.`)
+    stopAll(1)
+  })
+}
+
+async function main() {
+  for (const [port, what] of [
+    [BACKEND_PORT, 'the development back end'],
+    [APP_PORT, 'the app server'],
+  ]) {
+    if (await portBusy(port)) {
+      console.error(`Port ${port} (${what}) is in use, probably by another \`npm start\`: stop that one (Ctrl-C in its terminal) or free the port, then run \`npm start\` again.`)
+      process.exit(1)
+    }
+  }
+
+  // A person's Ctrl-C reaches the children too; the parent only waits for them and ends cleanly.
+  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stopAll(0))
+
+  // Loaded into node itself rather than through tsx's launcher, so the process that ends is the back end.
+  run('the development back end', ['--import', 'tsx', 'mock-server/main.ts'], { MOCK_PORT: String(BACKEND_PORT) })
+  run('the app server', ['node_modules/vite/bin/vite.js', '--port', String(APP_PORT), '--strictPort', '--clearScreen', 'false'])
+
+  const lan = Object.values(networkInterfaces())
+    .flat()
+    .find((address) => address && address.family === 'IPv4' && !address.internal)
+  setTimeout(() => {
+    if (stopping) return
+    console.log('\n  Ostrana is running. Ctrl-C stops it.')
+    console.log(`  Open  http://localhost:${APP_PORT}/  (a phone-sized window works best)`)
+    console.log(`  Back end: http://localhost:${BACKEND_PORT}/   Accounts: see README.md`)
+    if (lan) {
+      const backendOnLan = `http://${lan.address}:${BACKEND_PORT}/`
+      if (process.env.VITE_BASE_URL_PRODUCTION === backendOnLan) {
+        console.log(`  On a phone in the same network: open http://${lan.address}:${APP_PORT}/`)
+      } else {
+        console.log('  On a phone in the same network: stop this (Ctrl-C), start it again with')
+        console.log(`    VITE_BASE_URL_PRODUCTION=${backendOnLan} npm start`)
+        console.log(`  and open http://${lan.address}:${APP_PORT}/ on the phone (see README.md, "A phone on the same network").`)
+      }
+    }
+    console.log('')
+  }, 1500)
+}
+
+await main()

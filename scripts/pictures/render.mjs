@@ -1,22 +1,21 @@
-// Renders the pictures of sources.mjs into public/static/ with Chromium.
+// Renders the pictures of sources.mjs into public/static/ with Chromium, as PNG and, where smaller, WebP.
 //
 //   node scripts/pictures/render.mjs              all pictures
 //   node scripts/pictures/render.mjs banner tab   only files whose path contains one of the words
 //   node scripts/pictures/render.mjs --contact /tmp/contact.png
 //                                                 screenshot of contact-sheet.html instead
 //
-// The PNGs are committed, so this only has to run after a drawing changes.
-import { mkdir, writeFile } from 'node:fs/promises'
+// The pictures are committed, so this only has to run after a drawing changes.
+import { mkdir, rm, writeFile } from 'node:fs/promises'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { launchChromium } from '../chromium.mjs'
 import { pictures } from './sources.mjs'
-import { optimizePng } from './png.mjs'
+import { encodePicture } from './encode.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = resolve(here, '../..')
 const outDir = join(root, 'public/static')
-
 
 async function renderPictures(page, selected) {
   for (const pic of selected) {
@@ -27,12 +26,15 @@ async function renderPictures(page, selected) {
     // The banners carry text; draw it only once the CJK face is ready.
     await page.evaluate(() => document.fonts.ready)
     const shot = await page.locator('svg').screenshot({ omitBackground: true, type: 'png' })
-    const { png, indexed, colors } = optimizePng(shot, { maxMeanError: pic.maxMeanError ?? 1.5 })
+    const { png, pngKind, webp, webpKind } = await encodePicture(shot, { maxMeanError: pic.maxMeanError ?? 1.5, webpMaxMeanError: pic.webpMaxMeanError })
     const target = join(outDir, pic.file)
+    const webpTarget = target.replace(/\.png$/, '.webp')
     await mkdir(dirname(target), { recursive: true })
     await writeFile(target, png)
-    const kind = indexed ? `${colors} colours` : 'truecolour'
-    console.log(`${pic.file.padEnd(36)} ${String(png.length).padStart(7)} B  ${kind}`)
+    if (webp) await writeFile(webpTarget, webp)
+    else await rm(webpTarget, { force: true })
+    const webpNote = webp ? `   webp ${String(webp.length).padStart(7)} B  ${webpKind}` : ''
+    console.log(`${pic.file.padEnd(36)} ${String(png.length).padStart(7)} B  ${pngKind}${webpNote}`)
   }
 }
 

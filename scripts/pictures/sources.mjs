@@ -896,9 +896,9 @@ export const pictures = [
   { file: 'images/sys.png', width: 48, height: 48, svg: ICONS.scan() },
 
   // banners
-  { file: 'images/banner1.png', width: 750, height: 300, svg: banner1(), maxMeanError: 0.9 },
-  { file: 'images/banner2.png', width: 750, height: 300, svg: banner2(), maxMeanError: 0.9 },
-  { file: 'images/banner3.png', width: 750, height: 300, svg: banner3(), maxMeanError: 0.9 },
+  { file: 'images/banner1.png', width: 750, height: 300, svg: banner1(), maxMeanError: 0.9, webpMaxMeanError: 5 },
+  { file: 'images/banner2.png', width: 750, height: 300, svg: banner2(), maxMeanError: 0.9, webpMaxMeanError: 5 },
+  { file: 'images/banner3.png', width: 750, height: 300, svg: banner3(), maxMeanError: 0.9, webpMaxMeanError: 5 },
 
   // login and app icons
   { file: 'bg_login.png', width: 750, height: 1334, svg: loginBackground(), maxMeanError: 0.9 },

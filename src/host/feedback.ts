@@ -63,7 +63,7 @@ export function createWebFeedback(): FeedbackService {
           message: options.content,
           confirmButtonText: options.confirmText ?? '确定',
           cancelButtonText: options.cancelText ?? '取消',
-          confirmButtonColor: options.confirmColor ?? '#F2A34A',
+          confirmButtonColor: options.confirmColor ?? 'var(--accent-strong)',
           cancelButtonColor: options.cancelColor,
           showCancelButton: options.showCancel !== false,
           // The back key is handled above, by the page stack's guard, not by Vant.
@@ -86,7 +86,7 @@ export function createWebFeedback(): FeedbackService {
           title,
           message: content,
           confirmButtonText: '确定',
-          confirmButtonColor: '#F2A34A',
+          confirmButtonColor: 'var(--accent-strong)',
           closeOnPopstate: false,
           ...dialogName(title, content),
         })

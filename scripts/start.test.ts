@@ -1,0 +1,103 @@
+// @vitest-environment node
+import { spawn, type ChildProcess } from 'node:child_process'
+import { readFileSync } from 'node:fs'
+import { readdir } from 'node:fs/promises'
+import { createServer, type Server } from 'node:net'
+import { afterEach, describe, expect, it } from 'vitest'
+import { freePort } from './ports'
+
+interface Started {
+  child: ChildProcess
+  out: () => string
+  err: () => string
+  ended: Promise<number | null>
+}
+
+function listening(port: number): Promise<Server> {
+  return new Promise((resolve) => {
+    const server = createServer()
+    server.listen(port, '0.0.0.0', () => resolve(server))
+  })
+}
+
+function portFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer()
+    probe.once('error', () => resolve(false))
+    probe.listen(port, '0.0.0.0', () => probe.close(() => resolve(true)))
+  })
+}
+
+const running: ChildProcess[] = []
+const held: Server[] = []
+afterEach(async () => {
+  for (const child of running.splice(0)) if (child.exitCode === null) child.kill('SIGKILL')
+  await Promise.all(held.splice(0).map((server) => new Promise((done) => server.close(done))))
+})
+
+function start(ports: { backend: number; app: number }): Started {
+  const child = spawn(process.execPath, ['scripts/start.mjs'], {
+    env: { ...process.env, MOCK_PORT: String(ports.backend), APP_PORT: String(ports.app) },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  running.push(child)
+  let out = ''
+  let err = ''
+  child.stdout!.on('data', (chunk) => (out += chunk))
+  child.stderr!.on('data', (chunk) => (err += chunk))
+  return { child, out: () => out, err: () => err, ended: new Promise((done) => child.on('exit', (code) => done(code))) }
+}
+
+async function until(check: () => boolean | Promise<boolean>, ms = 15000): Promise<void> {
+  const deadline = Date.now() + ms
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error('timed out')
+    await new Promise((done) => setTimeout(done, 50))
+  }
+}
+
+/** The pid of the child of `parent` whose command line contains `marker`. */
+async function childPid(parent: number, marker: string): Promise<number | undefined> {
+  for (const entry of await readdir('/proc')) {
+    if (!/^\d+$/.test(entry)) continue
+    try {
+      const ppid = Number(readFileSync(`/proc/${entry}/stat`, 'utf8').split(') ')[1].split(' ')[1])
+      if (ppid === parent && readFileSync(`/proc/${entry}/cmdline`, 'utf8').includes(marker)) return Number(entry)
+    } catch {
+      // the process ended while we looked
+    }
+  }
+  return undefined
+}
+
+describe('npm start', () => {
+  it.each([
+    { busy: 'backend' as const, named: 'the development back end' },
+    { busy: 'app' as const, named: 'the app server' },
+  ])('refuses in one line, without a stack trace, when the port of $named is taken', async ({ busy, named }) => {
+    const ports = { backend: await freePort(), app: await freePort() }
+    held.push(await listening(ports[busy]))
+    const started = start(ports)
+    expect(await started.ended).toBe(1)
+    const lines = started.err().trim().split('\n')
+    expect(lines).toHaveLength(1)
+    expect(lines[0]).toContain(`Port ${ports[busy]} (${named}) is in use`)
+    expect(started.err()).not.toMatch(/EADDRINUSE|\n\s+at /)
+  })
+
+  it.each([
+    { ends: 'the development back end', marker: 'mock-server/main.ts', other: 'the app server', otherPort: 'app' as const },
+    { ends: 'the app server', marker: 'vite.js', other: 'the development back end', otherPort: 'backend' as const },
+  ])('when $ends is killed, says so, stops $other and fails', async ({ ends, marker, other, otherPort }) => {
+    const ports = { backend: await freePort(), app: await freePort() }
+    const started = start(ports)
+    await until(async () => started.out().includes('Ostrana is running') && !(await portFree(ports.app)))
+    const pid = await childPid(started.child.pid!, marker)
+    expect(pid).toBeDefined()
+    process.kill(pid!, 'SIGKILL')
+
+    expect(await started.ended).toBe(1)
+    expect(started.err()).toContain(`${ends} was stopped by SIGKILL; stopping ${other}.`)
+    await until(() => portFree(ports[otherPort]), 5000)
+  }, 30000)
+})
