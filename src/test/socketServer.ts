@@ -5,7 +5,11 @@
  */
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { http as mswHttp, passthrough } from 'msw'
 import { Server, type Socket } from 'socket.io'
+
+/** For test files that also mock HTTP with msw: lets the socket client reach the servers on 127.0.0.1. */
+export const socketPassthrough = mswHttp.all(/^http:\/\/127\.0\.0\.1:\d+\/socket\.io\//, () => passthrough())
 
 export interface ReceivedEvent {
   /** The connection it came on, numbered from 1 in connection order. */
