@@ -16,10 +16,13 @@ let elevators: Elevator[] = []
 /** Platforms whose token the back end reports as overdue. */
 let overdue = new Set<string>()
 let startedAt = Date.now()
+/** Projects whose connected cars push their state on every tick, moving or not (for load measurements). */
+let busy = new Set<number>()
 
 onReset(() => {
   elevators = seedProjects(new Date().getFullYear()).flatMap((project) => elevatorsOf(project))
   overdue = new Set()
+  busy = new Set()
   startedAt = Date.now()
 })
 
@@ -103,6 +106,17 @@ function socketData(req: MockRequest): Reply {
   return json({ url: platformAddress(req, platform.key) ?? '', platform: platform.name, send_data: { regId: String(elevator.idNr), elevatorId: elevator.elevatorId } })
 }
 
+/** Body {projectId, count}: the project gets `count` connected elevators, each pushing on every tick. */
+function setFleet(req: MockRequest): Reply {
+  const body = req.body as { projectId?: unknown; count?: unknown } | null
+  const project = seedProjects(new Date().getFullYear()).find((candidate) => candidate.projectId === Number(body?.projectId))
+  const count = Number(body?.count)
+  if (!project || !Number.isInteger(count) || count < 0 || count > 1000) return json({ code: 400, message: 'expected a seeded projectId and a count up to 1000' }, 400)
+  elevators = [...elevators.filter((elevator) => elevator.projectId !== project.projectId), ...elevatorsOf({ ...project, lifts: count, escalators: 0 }, count, count)]
+  busy.add(project.projectId)
+  return json({ code: 200 })
+}
+
 function setOverdue(req: MockRequest): Reply {
   const body = req.body as { platform?: unknown; overdue?: unknown } | null
   const key = String(body?.platform ?? '')
@@ -118,6 +132,7 @@ export function register(router: Router): void {
   router.get('/iot/getPlatformSocketData', socketData)
   // Body {platform, overdue}: the token check of that platform answers status 0 while set.
   router.post(`${CONTROL_PREFIX}iot-token`, setOverdue, { auth: false })
+  router.post(`${CONTROL_PREFIX}iot-fleet`, setFleet, { auth: false })
 }
 
 // ---- the platforms' socket servers ----
@@ -182,7 +197,7 @@ export async function startIotServers(options: IotServersOptions): Promise<Runni
   }
 
   const tick = setInterval(() => {
-    const changed = new Set(elevators.filter((elevator) => elevator.iotPlatform > 0 && advance(elevator)))
+    const changed = new Set(elevators.filter((elevator) => elevator.iotPlatform > 0 && (advance(elevator) || busy.has(elevator.projectId))))
     for (const [key, platform] of platforms)
       for (const [socket, ids] of platform.watching)
         for (const id of ids) {

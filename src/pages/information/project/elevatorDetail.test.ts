@@ -137,6 +137,7 @@ describe('elevator detail', () => {
       ['platform "xingchen"', { url: 'PLATFORM', platform: 'xingchen', send_data: SEND_DATA }, 200],
       ['an empty url', { url: '', platform: 'xinchao', send_data: SEND_DATA }, 200],
       ['no url', { platform: 'xinchao' }, 200],
+      ['a url that is no text', { url: ['PLATFORM'], platform: 'xinchao', send_data: SEND_DATA }, 200],
       ['a null body', null, 200],
       ['a failed call', { message: '服务不可用' }, 500],
     ])('opens no connection for %s and keeps "暂无数据"', async (_, body, status) => {
