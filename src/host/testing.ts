@@ -190,6 +190,8 @@ export function createFakeHost(): FakeHost {
     version: () => device.versionName,
     os: () => device.osName,
     windowSize: () => ({ width: 390, height: 844 }),
+    // A frame of a 60 Hz screen.
+    nextFrame: (run) => void setTimeout(run, 16),
     notificationsEnabled: () => device.notifications,
     openNotificationSettings: () => void device.calls.push('openNotificationSettings'),
     quit: () => void device.calls.push('quit'),

@@ -132,6 +132,8 @@ export interface DeviceService {
   version(): string
   os(): OperatingSystem
   windowSize(): { width: number; height: number }
+  /** Runs `run` once before the next frame is drawn. */
+  nextFrame(run: () => void): void
   /** Whether the system lets this app post notifications. */
   notificationsEnabled(): boolean
   /** Takes the user to where notifications can be allowed for this app. */

@@ -2,6 +2,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { socketPassthrough, startSocketServer, type TestSocketServer } from '@/test/socketServer'
 import { ok, settle, useInfoBackend, type Answer } from '../screens.testing'
+import { elevatorListData, pushBatcher, tileIndex } from './elevatorList'
 import ElevatorList from './elevatorList.vue'
 
 const info = useInfoBackend()
@@ -230,5 +231,36 @@ describe('elevator list', () => {
     expect(fake.nav.calls).toEqual([
       { op: 'open', url: '/pages/information/project/elevatorDetail?elevatorId=a%26b&projectId=1001&projectName=%E5%A4%A9%E6%B2%B3%E8%8A%B1%E5%9B%AD%E5%B0%8F%E5%8C%BA' },
     ])
+  })
+})
+
+describe('push batching', () => {
+  function batch() {
+    const { tiles } = elevatorListData({ list: ROWS, lotList: {} })
+    const frames: (() => void)[] = []
+    const pushes = pushBatcher(() => tiles, () => tileIndex(tiles), (run) => void frames.push(run))
+    return { tiles, frames, pushes }
+  }
+
+  it('writes a burst of pushes once, at the next frame, the last push of a tile winning', () => {
+    const { tiles, frames, pushes } = batch()
+    for (const floor of [2, 3, 4]) pushes.push(JSON.stringify({ regId: 'A1', currFloor: floor }))
+    pushes.push(JSON.stringify({ regId: 102, currFloor: 9 }))
+    expect(pushes.push('not json')).toBe(false)
+    expect(frames).toHaveLength(1)
+    expect(tiles.map((tile) => tile.floorNum)).toEqual([1, 1, 1, 1, 1, 1])
+    frames[0]!()
+    expect(tiles.map((tile) => tile.floorNum)).toEqual([4, 9, 1, 1, 1, 1])
+    pushes.push(JSON.stringify({ regId: 'A1', currFloor: 5 }))
+    expect(frames).toHaveLength(2)
+  })
+
+  it('writes nothing once the screen has stopped it', () => {
+    const { tiles, frames, pushes } = batch()
+    pushes.push(JSON.stringify({ regId: 'A1', currFloor: 2 }))
+    pushes.stop()
+    frames[0]!()
+    expect(pushes.push(JSON.stringify({ regId: 'A1', currFloor: 3 }))).toBe(false)
+    expect(tiles[0]!.floorNum).toBe(1)
   })
 })

@@ -111,18 +111,49 @@ export function readStatePush(payload: unknown): ElevatorState | null {
   }
 }
 
-/** Writes a push onto its tile; false when no tile has its id. */
-export function applyStatePush(tiles: ElevatorTile[], index: Map<string, number>, payload: unknown): boolean {
-  const state = readStatePush(payload)
-  if (!state) return false
-  const position = index.get(state.regId)
-  const tile = position === undefined ? undefined : tiles[position]
-  if (!tile) return false
+export function writeState(tile: ElevatorTile, state: ElevatorState): void {
   tile.floorNum = state.floorNum
   tile.runDirection = state.runDirection
   tile.isRun = state.isRun
   tile.eleDoor = state.eleDoor
-  return true
+}
+
+/**
+ * Collects pushes and writes them onto their tiles once per frame, so that a burst of pushes costs
+ * one redraw, not one per push; for each tile the last push of the frame wins.
+ */
+export function pushBatcher(tiles: () => ElevatorTile[], index: () => Map<string, number>, nextFrame: (run: () => void) => void) {
+  const pending = new Map<number, ElevatorState>()
+  let scheduled = false
+  let stopped = false
+  const flush = () => {
+    scheduled = false
+    if (stopped) return
+    const list = tiles()
+    for (const [position, state] of pending) {
+      const tile = list[position]
+      if (tile) writeState(tile, state)
+    }
+    pending.clear()
+  }
+  return {
+    /** Takes one "_get_data" payload; false when it is ignored (not a state, or no tile has its id). */
+    push(payload: unknown): boolean {
+      const state = readStatePush(payload)
+      const position = state ? index().get(state.regId) : undefined
+      if (!state || position === undefined || stopped) return false
+      pending.set(position, state)
+      if (!scheduled) {
+        scheduled = true
+        nextFrame(flush)
+      }
+      return true
+    },
+    stop() {
+      stopped = true
+      pending.clear()
+    },
+  }
 }
 
 const is = (value: unknown, ...codes: number[]) => codes.some((code) => value === code || value === String(code))
