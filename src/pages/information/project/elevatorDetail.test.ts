@@ -1,24 +1,14 @@
 import type { VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from '@/test/backend'
-import { socketPassthrough, startSocketServer, type TestSocketServer } from '@/test/socketServer'
-import { ok, settle, useInfoBackend, type Answer } from '../screens.testing'
+import type { TestSocketServer } from '@/test/socketServer'
+import { ok, settle, useInfoBackend, useLiveScreens, type Answer } from '../screens.testing'
 import ElevatorDetail from './elevatorDetail.vue'
 
 const info = useInfoBackend()
-const opened: Awaited<ReturnType<typeof info.open>>[] = []
+const live = useLiveScreens(info, 1)
 let platform: TestSocketServer
-
-beforeEach(async () => {
-  platform = await startSocketServer()
-  info.backend.server.use(socketPassthrough)
-  vi.spyOn(console, 'info').mockImplementation(() => undefined)
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-})
-afterEach(async () => {
-  for (const { page } of opened.splice(0)) page.entry.hooks.unload.forEach((hook) => hook())
-  await platform.close()
-})
+beforeEach(() => void (platform = live.servers[0]!))
 
 const BASE = {
   elevatorName: '1栋1号梯',
@@ -43,9 +33,7 @@ function socketData(body: unknown, status = 200) {
 async function openDetail(options: { base?: Answer; socket?: unknown; elevatorId?: string } = {}) {
   info.answer('infocenter/elevatorInfo', options.base ?? ok({ baseInfo: BASE }))
   socketData(options.socket ?? { url: platform.url, platform: 'xinchao', send_data: SEND_DATA })
-  const screen = await info.open(ElevatorDetail, { path: 'pages/information/project/elevatorDetail', query: { elevatorId: options.elevatorId ?? '11', projectId: '1001' } })
-  opened.push(screen)
-  return screen
+  return live.open(ElevatorDetail, { path: 'pages/information/project/elevatorDetail', query: { elevatorId: options.elevatorId ?? '11', projectId: '1001' } })
 }
 
 const cells = (wrapper: VueWrapper) => wrapper.findAll('.info-row').map((row) => [row.get('.info-row__label').text(), row.get('.info-row__value').text()])
@@ -144,8 +132,7 @@ describe('elevator detail', () => {
       const reply = body && typeof body === 'object' && 'url' in body && body.url === 'PLATFORM' ? { ...body, url: platform.url } : body
       info.answer('infocenter/elevatorInfo', ok({ baseInfo: BASE }))
       socketData(reply, status)
-      const screen = await info.open(ElevatorDetail, { path: 'pages/information/project/elevatorDetail', query: { elevatorId: '11' } })
-      opened.push(screen)
+      const screen = await live.open(ElevatorDetail, { path: 'pages/information/project/elevatorDetail', query: { elevatorId: '11' } })
       await settle(60)
       expect(screen.fake.socket.connections).toEqual([])
       await showTab(screen.wrapper, '运行数据')

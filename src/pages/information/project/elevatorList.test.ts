@@ -1,28 +1,16 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { socketPassthrough, startSocketServer, type TestSocketServer } from '@/test/socketServer'
-import { ok, settle, useInfoBackend, type Answer } from '../screens.testing'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { TestSocketServer } from '@/test/socketServer'
+import { ok, settle, useInfoBackend, useLiveScreens, type Answer } from '../screens.testing'
 import { elevatorListData, pushBatcher, tileIndex } from './elevatorList'
 import ElevatorList from './elevatorList.vue'
 
 const info = useInfoBackend()
 
-const opened: Awaited<ReturnType<typeof info.open>>[] = []
+const live = useLiveScreens(info, 2)
 let platform: TestSocketServer
 let spare: TestSocketServer
-beforeEach(async () => {
-  platform = await startSocketServer()
-  spare = await startSocketServer()
-  info.backend.server.use(socketPassthrough)
-  // Connection events are only logged.
-  vi.spyOn(console, 'info').mockImplementation(() => undefined)
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-})
-afterEach(async () => {
-  // Screens still open would keep reconnecting to the closed servers.
-  for (const { page } of opened.splice(0)) page.entry.hooks.unload.forEach((hook) => hook())
-  await Promise.all([platform.close(), spare.close()])
-})
+beforeEach(() => void ([platform, spare] = live.servers as [TestSocketServer, TestSocketServer]))
 
 const ROWS = [
   { elevatorId: 11, elevatorName: '1栋1号梯', iotPlatform: 1, idNr: 'A1' },
@@ -36,18 +24,13 @@ const ROWS = [
   { elevatorId: 16, elevatorName: '3栋2号梯', iotPlatform: 3, idNr: 'C1' },
 ]
 
-function track(screen: Awaited<ReturnType<typeof info.open>>) {
-  opened.push(screen)
-  return screen
-}
-
 const TOKEN_OK = ok({ status: 1, webSocketUrl: '' })
 
 /** Platform 1 has the elevators; platform 4 has none but still gets its connection and cycle. */
 async function openList(options: { rows?: unknown[]; lotList?: Record<string, unknown>; token?: Answer[] } = {}) {
   info.answer('infocenter/elevatorList', ok({ list: options.rows ?? ROWS, lotList: options.lotList ?? { 1: platform.url, 4: spare.url } }))
   info.answer('infocenter/getIotTokenIsOverdue', ...(options.token ?? [TOKEN_OK]))
-  return track(await info.open(ElevatorList, { path: 'pages/information/project/elevatorList', query: { projectId: '1001', projectName: '天河花园小区' } }))
+  return live.open(ElevatorList, { path: 'pages/information/project/elevatorList', query: { projectId: '1001', projectName: '天河花园小区' } })
 }
 
 function tile(wrapper: VueWrapper, elevatorId: number) {
@@ -203,7 +186,7 @@ describe('elevator list', () => {
       await spare.waitForConnected(0)
 
       info.answer('infocenter/elevatorList', { ...ok({ list: ROWS, lotList: { 1: platform.url } }), delayMs: 60 })
-      const late = await info.open(ElevatorList, { path: 'pages/information/project/elevatorList', query: { projectId: '1' } })
+      const late = await live.open(ElevatorList, { path: 'pages/information/project/elevatorList', query: { projectId: '1' } })
       late.page.unload()
       await settle(120)
       expect(late.fake.socket.connections).toEqual([])
@@ -217,7 +200,7 @@ describe('elevator list', () => {
     ['a null result', ok(null), 0],
   ])('opens no connection for %s', async (_, reply, tiles) => {
     info.answer('infocenter/elevatorList', reply)
-    const { fake, wrapper } = track(await info.open(ElevatorList, { path: 'pages/information/project/elevatorList', query: { projectId: '9' } }))
+    const { fake, wrapper } = await live.open(ElevatorList, { path: 'pages/information/project/elevatorList', query: { projectId: '9' } })
     await settle(60)
     expect(fake.socket.connections).toEqual([])
     expect(info.queries('infocenter/getIotTokenIsOverdue')).toEqual([])
