@@ -10,7 +10,7 @@ afterEach(() => {
 
 function startBackend(env: Record<string, string>) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'mock-server/main.ts'], {
-    env: { ...process.env, MOCK_LOG: '', ...env },
+    env: { ...process.env, MOCK_LOG: '', MOCK_IOT_PORT: '0', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   running.push(child)

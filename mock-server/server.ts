@@ -17,6 +17,7 @@ import * as menu from './modules/menu'
 import * as parts from './modules/parts'
 import * as upload from './modules/upload'
 import * as information from './modules/information'
+import * as iot from './modules/iot'
 import * as repairCatalogue from './modules/repair/catalogue'
 import * as repairDicts from './modules/repair/dicts'
 import * as repairOrders from './modules/repair/orders'
@@ -28,6 +29,7 @@ const MODULES: readonly { register(router: Router): void }[] = [
   help,
   archive,
   information,
+  iot,
   inspection,
   maintenance,
   parts,
@@ -45,10 +47,16 @@ export interface MockServerOptions {
   host?: string
   /** Receives one line per answered request (method, path, status); never bodies or headers. */
   log?: (line: string) => void
+  /** Port of the first IoT platform's socket server, the others on the next ports; 0 picks free ports. @default 0 */
+  iotPort?: number
+  /** How often the simulated cars move and push their state. @default 1500 */
+  iotTickMs?: number
 }
 
 export interface RunningMockServer {
   port: number
+  /** Platform key -> port of its socket server. */
+  iotPorts: Record<string, number>
   close(): Promise<void>
 }
 
@@ -82,7 +90,7 @@ async function answer(router: Router, req: IncomingMessage, localPort: number): 
 }
 
 export function startMockServer(options: MockServerOptions = {}): Promise<RunningMockServer> {
-  const { port = 8889, host = '127.0.0.1', log } = options
+  const { port = 8889, host = '127.0.0.1', log, iotPort = 0, iotTickMs = 1500 } = options
   const router = buildRouter()
   let localPort = port
 
@@ -103,19 +111,28 @@ export function startMockServer(options: MockServerOptions = {}): Promise<Runnin
       })
   })
 
-  return new Promise((resolve, reject) => {
+  return new Promise<RunningMockServer>((resolve, reject) => {
     server.once('error', reject)
     server.listen(port, host, () => {
       server.off('error', reject)
       localPort = (server.address() as AddressInfo).port
-      resolve({
-        port: localPort,
-        close: () =>
-          new Promise<void>((done, fail) => {
-            server.close((error) => (error ? fail(error) : done()))
-            // Keep-alive connections of test clients would otherwise hold the close open.
-            server.closeAllConnections()
-          }),
+      iot.startIotServers({ backendPort: localPort, port: iotPort, host, tickMs: iotTickMs }).then((platforms) => {
+        resolve({
+          port: localPort,
+          iotPorts: platforms.ports,
+          close: () =>
+            Promise.all([
+              platforms.close(),
+              new Promise<void>((done, fail) => {
+                server.close((error) => (error ? fail(error) : done()))
+                // Keep-alive connections of test clients would otherwise hold the close open.
+                server.closeAllConnections()
+              }),
+            ]).then(() => undefined),
+        })
+      }, (error: unknown) => {
+        server.close()
+        reject(error)
       })
     })
   })

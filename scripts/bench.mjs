@@ -27,7 +27,7 @@ const median = (values) => {
 
 const backendPort = Number(process.env.MOCK_PORT ?? 8889)
 const backend = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'mock-server/main.ts'], {
-  env: { ...process.env, MOCK_PORT: String(backendPort), MOCK_QUIET: '1' },
+  env: { MOCK_IOT_PORT: '0', MOCK_IOT_TICK_MS: '1000', ...process.env, MOCK_PORT: String(backendPort), MOCK_QUIET: '1' },
   stdio: ['ignore', 'pipe', 'inherit'],
 })
 // A bench that fails half-way must not leave its back end holding the port.

@@ -11,14 +11,40 @@ import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { launchChromium } from '../chromium.mjs'
 import { pictures } from './sources.mjs'
+import sharp from 'sharp'
 import { encodePicture } from './encode.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = resolve(here, '../..')
 const outDir = join(root, 'public/static')
 
+
+async function shoot(page, pic, source) {
+  await page.setContent(
+    `<!doctype html><html><head><style>html,body{margin:0;padding:0;background:transparent}svg{display:block}</style></head><body>${source}</body></html>`,
+  )
+  await page.evaluate(() => document.fonts.ready)
+  return page.locator('svg').screenshot({ omitBackground: true, type: 'png' })
+}
+
+/** An animated picture: each frame drawn as a PNG, then written as one looping GIF. */
+async function renderAnimation(page, pic) {
+  await page.setViewportSize({ width: Math.max(pic.width, 64), height: Math.max(pic.height, 64) })
+  const frames = []
+  for (const source of pic.frames) frames.push(await shoot(page, pic, source))
+  const gif = await sharp(frames, { join: { animated: true } }).gif({ delay: pic.delayMs, loop: 0 }).toBuffer()
+  const target = join(outDir, pic.file)
+  await mkdir(dirname(target), { recursive: true })
+  await writeFile(target, gif)
+  console.log(`${pic.file.padEnd(36)} ${String(gif.length).padStart(7)} B  ${frames.length} frames`)
+}
+
 async function renderPictures(page, selected) {
   for (const pic of selected) {
+    if (pic.frames) {
+      await renderAnimation(page, pic)
+      continue
+    }
     await page.setViewportSize({ width: Math.max(pic.width, 64), height: Math.max(pic.height, 64) })
     await page.setContent(
       `<!doctype html><html><head><style>html,body{margin:0;padding:0;background:transparent}svg{display:block}</style></head><body>${pic.svg}</body></html>`,

@@ -826,6 +826,42 @@ function loginBackground() {
 const T = (file, theme, glyph) => ({ file, width: 96, height: 96, svg: tile(theme, glyph) })
 
 /** Every picture: its path under public/static/, its size and its SVG. */
+// ---- live elevator tiles ----
+
+/** An elevator entrance: frame, two doors, a small floor display; `gap` opens the doors. */
+function elevatorEntrance(open) {
+  const W = 150
+  const H = 200
+  const door = (x, w, side) => rect(x, 46, w, 146, 2, side ? '#CFD6DE' : '#C3CBD5') + line(x + w / 2, 60, x + w / 2, 180, '#B3BCC8', 1.5)
+  let body = rect(4, 4, W - 8, H - 4, 10, '#EEF1F5') + rect(14, 40, W - 28, H - 40, 4, '#5C6470')
+  body += rect(52, 14, 46, 18, 4, '#2E3440') + circle(64, 23, 4, COLORS.accent) + circle(86, 23, 4, COLORS.accent)
+  if (open) {
+    // The car inside: a lit back wall and a handrail, the doors pushed to the sides.
+    body += rect(20, 46, W - 40, 146, 2, '#FFF4E2') + rect(20, 46, W - 40, 8, 0, '#FFE2B3') + line(32, 140, 118, 140, '#E8C48C', 4)
+    body += door(20, 16, true) + door(W - 36, 16, false)
+  } else {
+    body += door(20, 54, true) + door(76, 54, false) + line(75, 46, 75, 192, '#8E97A3', 2)
+  }
+  body += rect(0, H - 8, W, 8, 2, '#D5DAE1')
+  return svg(W, H, body)
+}
+
+function dangerSign() {
+  return svg(64, 64, path('M32 5 L61 57 Q62 60 58 60 L6 60 Q2 60 3 57 Z', COLORS.red) + rect(29, 20, 6, 24, 3, '#FFFFFF') + circle(32, 51, 3.6, '#FFFFFF'))
+}
+
+/** An arrow pointing up; lit in the accent colour, otherwise grey and pointing down. */
+function directionArrow(lit) {
+  const arrow = path('M16 3 L29 18 L20 18 L20 29 L12 29 L12 18 L3 18 Z', lit ? COLORS.accent : COLORS.greyDark)
+  return svg(32, 32, lit ? arrow : `<g transform="rotate(180 16 16)">${arrow}</g>`)
+}
+
+/** A small camera with a recording light that blinks between the frames. */
+function cameraFrame(on) {
+  const body = rect(3, 14, 30, 22, 5, '#5B8DEF') + path('M33 20 L45 13 L45 37 L33 30 Z', '#5B8DEF') + circle(18, 25, 7, '#FFFFFF') + circle(18, 25, 4, '#2E3440')
+  return svg(48, 48, body + circle(9, 9, 5, on ? COLORS.red : '#F3B7AE'))
+}
+
 export const pictures = [
   // tab bar
   { file: 'images/sy1.png', width: 64, height: 64, svg: tabIcon('workbench', false) },
@@ -925,4 +961,12 @@ export const pictures = [
 
   // new version popup
   { file: 'images/update.png', width: 240, height: 160, svg: updatePicture() },
+
+  // live elevator tiles
+  { file: 'elevator/elevator.png', width: 150, height: 200, svg: elevatorEntrance(false) },
+  { file: 'elevator/elevatorOpen.png', width: 150, height: 200, svg: elevatorEntrance(true) },
+  { file: 'elevator/danger.png', width: 64, height: 64, svg: dangerSign() },
+  { file: 'elevator/is_select.png', width: 32, height: 32, svg: directionArrow(true) },
+  { file: 'elevator/no_select.png', width: 32, height: 32, svg: directionArrow(false) },
+  { file: 'elevator/camera.gif', width: 48, height: 48, frames: [cameraFrame(true), cameraFrame(false)], delayMs: 600 },
 ]

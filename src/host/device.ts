@@ -35,6 +35,7 @@ export function createWebDevice(feedback: FeedbackService, win: Window = window)
     os: () => detectOs(navigator.userAgent),
 
     windowSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
+    nextFrame: (run) => void requestAnimationFrame(() => run()),
 
     notificationsEnabled() {
       // Without the Notification API there is nothing the user could switch on.

@@ -6,6 +6,7 @@ import { flushPromises, mount, type ComponentMountingOptions } from '@vue/test-u
 import type { Component } from 'vue'
 import { createWebHttp } from './http'
 import { installHost } from './index'
+import { createWebSocket } from './socket'
 import { PAGE_ENTRY } from './navigation/lifecycle'
 import { createPageEntry, type PageEntry, type PageQuery } from './navigation/stack'
 import type {
@@ -24,6 +25,7 @@ import type {
   PushService,
   ScanResult,
   ScannerService,
+  SocketService,
   StorageService,
   ToastLook,
 } from './types'
@@ -59,6 +61,11 @@ export interface FakeHost extends Host {
   push: PushService & { clientId: string; token: string; listeners: Record<PushEvent, number> }
   /** `answers` are the coming scans' outcomes, in order; a scan without one is cancelled. */
   scanner: ScannerService & { scans: number; answers: ScanResult[]; scan(text: string): void }
+  /**
+   * The real socket client, recording each connection: tests run a socket server on 127.0.0.1 at
+   * the edge, as they answer HTTP with msw. `open` lists the addresses of the connections not closed.
+   */
+  socket: SocketService & { connections: { url: string; closed: boolean }[]; open(): string[] }
 }
 
 export function createFakeHost(): FakeHost {
@@ -183,6 +190,8 @@ export function createFakeHost(): FakeHost {
     version: () => device.versionName,
     os: () => device.osName,
     windowSize: () => ({ width: 390, height: 844 }),
+    // A frame of a 60 Hz screen.
+    nextFrame: (run) => void setTimeout(run, 16),
     notificationsEnabled: () => device.notifications,
     openNotificationSettings: () => void device.calls.push('openNotificationSettings'),
     quit: () => void device.calls.push('quit'),
@@ -209,7 +218,26 @@ export function createFakeHost(): FakeHost {
     },
   }
 
-  return { storage, http: createWebHttp(), feedback, nav, media, device, push, scanner }
+  const realSocket = createWebSocket()
+  const socket: FakeHost['socket'] = {
+    connections: [],
+    open: () => socket.connections.filter((connection) => !connection.closed).map((connection) => connection.url),
+    connect(url) {
+      const record = { url, closed: false }
+      socket.connections.push(record)
+      const connection = realSocket.connect(url)
+      return {
+        on: (event, listener) => connection.on(event, listener),
+        emit: (event, payload) => connection.emit(event, payload),
+        close() {
+          record.closed = true
+          connection.close()
+        },
+      }
+    },
+  }
+
+  return { storage, http: createWebHttp(), feedback, nav, media, device, push, scanner, socket }
 }
 
 /** Creates a fake host and installs it as the app's host. */

@@ -132,6 +132,8 @@ export interface DeviceService {
   version(): string
   os(): OperatingSystem
   windowSize(): { width: number; height: number }
+  /** Runs `run` once before the next frame is drawn. */
+  nextFrame(run: () => void): void
   /** Whether the system lets this app post notifications. */
   notificationsEnabled(): boolean
   /** Takes the user to where notifications can be allowed for this app. */
@@ -170,6 +172,21 @@ export interface ScannerService {
   scanQr(): Promise<ScanResult>
 }
 
+/** One connection to a socket server that speaks named events (the Socket.IO protocol, websocket transport). */
+export interface SocketConnection {
+  /** Listens for a named event: "connect", "connect_error" or one the server sends. */
+  on(event: string, listener: (payload: unknown) => void): void
+  /** Sends a named event with one payload. What is sent before the connection is up is delivered once it is. */
+  emit(event: string, payload: unknown): void
+  /** Ends the connection for good: no reconnection, no more events; later sends are dropped. */
+  close(): void
+}
+
+export interface SocketService {
+  /** Opens a connection to an address (http or ws, with host and port); it connects and reconnects on its own. */
+  connect(url: string): SocketConnection
+}
+
 export interface Host {
   storage: StorageService
   http: HttpService
@@ -178,6 +195,7 @@ export interface Host {
   device: DeviceService
   push: PushService
   scanner: ScannerService
+  socket: SocketService
   nav: NavigationService
 }
 

@@ -7,6 +7,7 @@ import { installBackKey, readAddress, writeAddress } from './navigation/history'
 import { createPageStack, type PageStack } from './navigation/stack'
 import { createWebPush } from './push'
 import { createWebScanner } from './scanner'
+import { createWebSocket } from './socket'
 import { createWebStorage } from './storage'
 import type { Host } from './types'
 
@@ -46,6 +47,7 @@ export function createWebHost(): WebHost {
     device,
     push: createWebPush(),
     scanner: createWebScanner(feedback),
+    socket: createWebSocket(),
     nav,
   }
 }

@@ -17,10 +17,17 @@ import Costs from './project/bill.vue'
 import ProjectFault from './project/faultAnalysis.vue'
 import Record from './project/record.vue'
 import MaintenanceRecord from './project/maintenaceRecord.vue'
+import ElevatorList from './project/elevatorList.vue'
+import ElevatorDetail from './project/elevatorDetail.vue'
 
 const backend = useBackend()
 const mounted: VueWrapper[] = []
-afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()))
+const unloads: (() => void)[] = []
+afterEach(() => {
+  // The live screens close their connections and timers with the page.
+  unloads.splice(0).forEach((unload) => unload())
+  mounted.splice(0).forEach((wrapper) => wrapper.unmount())
+})
 
 const PROJECT = { projectId: '1001', projectName: '天河花园小区' }
 const SCREENS: [string, Component, Record<string, string>][] = [
@@ -37,6 +44,8 @@ const SCREENS: [string, Component, Record<string, string>][] = [
   ['pages/information/project/faultAnalysis', ProjectFault, PROJECT],
   ['pages/information/project/record', Record, PROJECT],
   ['pages/information/project/maintenaceRecord', MaintenanceRecord, PROJECT],
+  ['pages/information/project/elevatorList', ElevatorList, PROJECT],
+  ['pages/information/project/elevatorDetail', ElevatorDetail, { elevatorId: '1001002', ...PROJECT }],
 ]
 
 // Every member a screen reads, given the wrong type.
@@ -45,6 +54,7 @@ const WRONG_MEMBERS = {
   sceneAnalysis: { xName: 3, elData: 'x' }, list: [null, 3, { item: 'x', province: {} }], info: [], runStat: 'x', contract: {},
   settlement: { xName: [null, {}], paid: 'x' }, repairPay: 7, expend: [null], monthFault: [], faultReason: {}, signTimeStat: [1, 'x'],
   statistical: { countAll: 'x' }, totalPremium: null, maintenance: [], premium: {}, repairAmount: [],
+  lotList: 'x', status: {}, webSocketUrl: 3, url: [], platform: {}, send_data: 'x',
 }
 
 const REPLIES: [string, () => Response][] = [
@@ -61,14 +71,15 @@ const REPLIES: [string, () => Response][] = [
 
 describe('information screens under hostile replies', () => {
   it.each(REPLIES)('every screen stays up with %s', async (_name, reply) => {
-    backend.server.use(http.get(/infocenter\//, reply))
+    backend.server.use(http.get(/\/(infocenter|iot)\//, reply))
     for (const [path, screen, query] of SCREENS) {
       const fake = useFakeHost()
       fake.storage.set('value_key', BASE_URL)
       fake.storage.set('token', 't')
       const errors: unknown[] = []
-      const { wrapper } = await mountPage(screen, { path, query, mount: { global: { config: { errorHandler: (error: unknown) => void errors.push(error) } } } })
+      const { wrapper, page } = await mountPage(screen, { path, query, mount: { global: { config: { errorHandler: (error: unknown) => void errors.push(error) } } } })
       mounted.push(wrapper)
+      unloads.push(() => page.entry.hooks.unload.forEach((hook) => hook()))
       await settle()
       expect(errors.map(String), path).toEqual([])
       expect(wrapper.html(), path).not.toBe('')

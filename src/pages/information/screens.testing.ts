@@ -1,8 +1,9 @@
 /** Helpers for the screen tests of the information centre: the mocked back end and the pickers. */
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { afterEach, expect, vi } from 'vitest'
-import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
+import { afterEach, beforeEach, expect, vi } from 'vitest'
+import { mountPage, useFakeHost, type FakeHost, type MountedPage } from '@/host/testing'
+import { socketPassthrough, startSocketServer, type TestSocketServer } from '@/test/socketServer'
 import type { PageQuery } from '@/host/navigation/stack'
 import { BASE_URL, http, scripted, useBackend, type Answer } from '@/test/backend'
 
@@ -36,6 +37,32 @@ export function useInfoBackend() {
   const queries = (path: string) => backend.sent.filter((request) => request.path === path).map((request) => request.query)
 
   return { backend, answer, open, queries }
+}
+
+/**
+ * `count` socket servers on 127.0.0.1 for the tests of a live screen, fresh for every test. Screens
+ * opened through `open` are closed after each test, so that none keeps reconnecting to a closed server.
+ */
+export function useLiveScreens(info: ReturnType<typeof useInfoBackend>, count: number) {
+  const servers: TestSocketServer[] = []
+  const opened: MountedPage[] = []
+  beforeEach(async () => {
+    servers.push(...(await Promise.all(Array.from({ length: count }, () => startSocketServer()))))
+    info.backend.server.use(socketPassthrough)
+    // Connection events are only logged.
+    vi.spyOn(console, 'info').mockImplementation(() => undefined)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  })
+  afterEach(async () => {
+    for (const page of opened.splice(0)) page.entry.hooks.unload.forEach((hook) => hook())
+    await Promise.all(servers.splice(0).map((server) => server.close()))
+  })
+  async function open(...args: Parameters<typeof info.open>) {
+    const screen = await info.open(...args)
+    opened.push(screen.page)
+    return screen
+  }
+  return { servers, open }
 }
 
 export const ok = (result: unknown): Answer => ({ body: { code: 200, message: '成功', result } })

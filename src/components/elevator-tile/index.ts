@@ -1,0 +1,1 @@
+export { default as ElevatorTile } from './ElevatorTile.vue'
