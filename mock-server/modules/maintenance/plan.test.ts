@@ -1,36 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startMockServer, type RunningMockServer } from '../../server'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useModuleServer } from '../../testing'
 import { planOrders } from './plan'
 
-let server: RunningMockServer
-let base: string
+const server = useModuleServer()
 const tokens: Record<string, string> = {}
-
-beforeAll(async () => {
-  server = await startMockServer({ port: 0 })
-  base = `http://127.0.0.1:${server.port}`
-})
-afterAll(() => server.close())
 beforeEach(async () => {
-  await fetch(`${base}/__mock__/reset`, { method: 'POST' })
-  for (const username of ['worker', 'manager', 'property']) {
-    const reply = await fetch(`${base}/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ username, password: '123456' }).toString(),
-    })
-    tokens[username] = ((await reply.json()) as { token: string }).token
-  }
+  for (const username of ['worker', 'manager', 'property']) tokens[username] = await server.login(username)
 })
 
 type Reply = { code: number; result?: { newDate: string; counts: number }[]; rows?: Record<string, unknown>[] }
-
-async function post(user: string, path: string, body: unknown): Promise<Reply> {
-  const reply = await fetch(base + path, { method: 'POST', headers: { token: tokens[user], 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  expect(reply.status).toBe(200)
-  return (await reply.json()) as Reply
-}
+const post = async (user: string, path: string, body: unknown) => (await server.call(tokens[user], path.slice(1), body)) as Reply
 
 const now = new Date()
 const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`

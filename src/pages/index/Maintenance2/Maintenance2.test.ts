@@ -13,7 +13,7 @@ const PROJECTS = [
   { projectCode: 'P4402', projectName: '松山湖科创园', fullAddress: '广东省东莞市松山湖大道6号' },
 ]
 
-function serve(reply: (body: Record<string, unknown>) => unknown = () => ({ code: 200, rows: PROJECTS })) {
+function serve(reply: (body: Record<string, unknown>) => Record<string, unknown> = () => ({ code: 200, rows: PROJECTS })) {
   backend.server.use(
     http.post(backend.url('maintenance/getProjectListPreperty'), async ({ request }) => HttpResponse.json(reply((await request.json()) as Record<string, unknown>))),
     http.post(backend.url('regionInfo/selectPcode'), () => HttpResponse.json([])),
