@@ -119,4 +119,27 @@ describe('maintenance plan calendar', () => {
     await waitForTop(page, PROJECTS)
     expect(await topRoute(page)).toBe(PROJECTS)
   })
+
+  it('reaches the older lunar plan page and the entrustment page by their addresses', async () => {
+    const { page } = phone.state
+    await page.goto(APP_URL)
+    await login(page, 'manager')
+    await waitForTop(page, WORKBENCH)
+    // The workbench stores the post once its counts are in; the older page reads it from there.
+    await page.waitForFunction(() => localStorage.getItem('post_key') === '4')
+    // Nothing opens these two screens; a reload of their address reopens them above the workbench.
+    await page.goto(`${APP_URL}#/pages/index/Maintenance/Maintenance`)
+    await page.reload()
+    await waitForTop(page, 'pages/index/Maintenance/Maintenance')
+    const old = top(page, 'pages/index/Maintenance/Maintenance')
+    await old.locator(`[data-date="${DAY}"]`).click()
+    await expect.poll(() => old.locator('[data-test=group]').count()).toBe(2)
+    expect(await old.locator('[data-test=bar-title]').innerText()).toMatch(/[正一二三四五六七八九十冬腊]+月/)
+    await screenshot(page, 'calendar-lunar')
+
+    await page.goto(`${APP_URL}#/pages/index/entrust/entrust`)
+    await page.reload()
+    await waitForTop(page, 'pages/index/entrust/entrust')
+    expect(await top(page, 'pages/index/entrust/entrust').innerText()).toContain('维保经理')
+  })
 })
