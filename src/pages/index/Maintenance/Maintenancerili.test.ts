@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
 import { BASE_URL, delay, http, HttpResponse, useBackend } from '@/test/backend'
 import Maintenancerili from './Maintenancerili.vue'
+import PlanCalendar from './PlanCalendar.vue'
 
 const backend = useBackend()
 const mounted: VueWrapper[] = []
@@ -202,6 +203,11 @@ describe('plan calendar', () => {
     await new Promise((resolve) => setTimeout(resolve, 250))
     await settle()
     expect(marks(wrapper)).toEqual({ '2026-03-02': '4单' })
+    // What the screen hands its calendar: nothing of the month it left before the answer came.
+    expect(wrapper.findComponent(PlanCalendar).props('dotList')).toEqual([
+      { date: '2026-03-02', counts: 4 },
+      { date: '2026-03-02', counts: 4 },
+    ])
   })
 
   it.each([
