@@ -2,8 +2,12 @@
 import { currentAccount, onReset } from '../../db'
 import { json, param, type MockRequest, type Router } from '../../http'
 import * as orders from './orders'
+import * as plan from './plan'
 
-onReset(orders.resetOrders)
+onReset(() => {
+  orders.resetOrders()
+  plan.resetPlan()
+})
 
 const bodyOf = (req: MockRequest): Record<string, unknown> =>
   req.body !== null && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
@@ -14,6 +18,7 @@ const number = (value: string | undefined, fallback: number) => {
 }
 
 export function register(router: Router): void {
+  plan.register(router)
   router.get('/maintenance/getOrderStatusList', () => json(orders.stateCounts()))
   router.post('/maintenance/maintenanceOrderByRole', (req) =>
     json(orders.orderPage(number(param(req, 'page'), 1), number(param(req, 'pageSize'), 10), number(param(req, 'state'), 1), param(req, 'projectName') ?? '')),

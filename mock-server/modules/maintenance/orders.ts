@@ -21,6 +21,16 @@ export function resetOrders(): void {
   orders = seedOrders()
 }
 
+/** Every order, for the plan calendar's day lists and counts. */
+export function allOrders(): readonly OrderSeed[] {
+  return orders
+}
+
+/** Orders of the plan that the calendar seeds beside the order road's own. */
+export function addOrders(extra: OrderSeed[]): void {
+  orders.push(...extra)
+}
+
 export function findOrder(id: unknown): OrderSeed | undefined {
   return orders.find((order) => String(order.id) === String(id))
 }

@@ -128,9 +128,9 @@ const PROJECTS = [
   { projectName: '金桥商务中心', fullAddress: '上海市浦东新区金桥路1399号' },
 ]
 
-const LIFT = { elevatorType: 0, elevatorBrand: 'HS', elevatorBrandText: '华升', elevatorModel: 'HS-3000', elevatorModelText: 'HS-3000 无机房' }
-const LIFT2 = { elevatorType: 0, elevatorBrand: 'HT', elevatorBrandText: '恒通', elevatorModel: 'HT-MR16', elevatorModelText: 'HT-MR16 有机房' }
-const ESCALATOR = { elevatorType: 1, elevatorBrand: 'AX', elevatorBrandText: '安迅', elevatorModel: 'AX-E30', elevatorModelText: 'AX-E30 扶梯' }
+export const LIFT = { elevatorType: 0, elevatorBrand: 'HS', elevatorBrandText: '华升', elevatorModel: 'HS-3000', elevatorModelText: 'HS-3000 无机房' }
+export const LIFT2 = { elevatorType: 0, elevatorBrand: 'HT', elevatorBrandText: '恒通', elevatorModel: 'HT-MR16', elevatorModelText: 'HT-MR16 有机房' }
+export const ESCALATOR = { elevatorType: 1, elevatorBrand: 'AX', elevatorBrandText: '安迅', elevatorModel: 'AX-E30', elevatorModelText: 'AX-E30 扶梯' }
 
 function order(
   id: number,

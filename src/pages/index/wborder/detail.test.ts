@@ -97,7 +97,7 @@ describe('order detail', () => {
     const { wrapper } = await openDetail(fake, 3)
     expect(fake.feedback.toasts).toEqual([{ text: '工单不存在', look: 'error' }])
     expect(paths()).not.toContain('MaintenanceCheck/ifGoIn')
-    expect(wrapper.findAll('.order__empty').map((row) => row.text())).toEqual(['暂无数据'])
+    expect(wrapper.findAll('[data-test=empty]').map((row) => row.text())).toEqual(['暂无数据'])
     expect(bar(wrapper)).toBe('')
   })
 

@@ -1,0 +1,1 @@
+export { default as EntrustWeibaojl } from './EntrustWeibaojl.vue'
