@@ -36,6 +36,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
+    // The reply-fuzz run's figures, printed after the run and kept for the bench.
+    reporters: ['default', './scripts/harness/replyFuzzReporter.ts'],
     restoreMocks: true,
     // Vant's components import their own CSS, which only a bundler can load.
     server: { deps: { inline: [/vant/] } },

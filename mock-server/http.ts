@@ -38,6 +38,8 @@ export interface Reply {
   status: number
   headers: Record<string, string>
   body: string | Uint8Array
+  /** No response at all: the connection is cut ("drop") or left without an answer ("hang"). */
+  cut?: 'drop' | 'hang'
 }
 
 export type Handler = (req: MockRequest) => Reply | Promise<Reply>
@@ -223,21 +225,29 @@ export async function readRequest(
   req: IncomingMessage,
   localPort: number,
 ): Promise<{ request: MockRequest; refusal: HttpError | null }> {
-  const { rawPath, rawQuery } = splitTarget(req.url ?? '/')
-  const headerToken = req.headers.token
+  return requestFrom({ method: req.method ?? 'GET', url: req.url ?? '/', headers: req.headers, bytes: () => readBytes(req) }, localPort)
+}
+
+/** The same reading for a request that did not come through a socket (the unit tests' in-process back end). */
+export async function requestFrom(
+  raw: { method: string; url: string; headers: IncomingHttpHeaders; bytes: () => Promise<Buffer> },
+  localPort: number,
+): Promise<{ request: MockRequest; refusal: HttpError | null }> {
+  const { rawPath, rawQuery } = splitTarget(raw.url)
+  const headerToken = raw.headers.token
   const request: MockRequest = {
-    method: (req.method ?? 'GET').toUpperCase(),
+    method: raw.method.toUpperCase(),
     path: rawPath,
     query: toFields(new URLSearchParams(rawQuery)),
-    headers: req.headers,
+    headers: raw.headers,
     token: typeof headerToken === 'string' ? headerToken : null,
     body: null,
     files: {},
-    origin: originOf(req.headers.host, localPort),
+    origin: originOf(raw.headers.host, localPort),
     rest: '',
   }
   try {
-    const { body, files } = await parseBody(req.headers, await readBytes(req))
+    const { body, files } = await parseBody(raw.headers, await raw.bytes())
     return { request: { ...request, body, files }, refusal: null }
   } catch (error) {
     if (error instanceof HttpError) return { request, refusal: error }
@@ -282,6 +292,12 @@ export function corsHeaders(req: IncomingMessage): Record<string, string> {
 }
 
 export function send(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
+  if (reply.cut === 'drop') {
+    res.socket?.destroy()
+    return
+  }
+  // Left open until the client gives up; closing the server ends it.
+  if (reply.cut === 'hang') return
   const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body
   res.writeHead(reply.status, { ...corsHeaders(req), ...reply.headers, 'content-length': String(body.length) })
   res.end(body)

@@ -6,7 +6,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net'
 import * as control from './control'
 import { logRequest, sessionAccount } from './db'
-import { corsHeaders, json, readRequest, Router, send, type Reply } from './http'
+import { corsHeaders, json, readRequest, Router, send, type HttpError, type MockRequest, type Reply } from './http'
+import * as hostileSwitch from './hostileSwitch'
 import * as archive from './modules/archive'
 import * as auth from './modules/auth'
 import * as estimate from './modules/estimate'
@@ -38,6 +39,7 @@ const MODULES: readonly { register(router: Router): void }[] = [
   repairOrders,
   repairDicts,
   repairCatalogue,
+  hostileSwitch,
 ]
 
 export interface MockServerOptions {
@@ -71,6 +73,11 @@ export function buildRouter(): Router {
 
 async function answer(router: Router, req: IncomingMessage, localPort: number): Promise<Reply> {
   const { request, refusal } = await readRequest(req, localPort)
+  return hostileSwitch.applySwitches(request.path, await respond(router, request, refusal))
+}
+
+/** The reply to one request that has been read, before the test switches have their say. */
+export async function respond(router: Router, request: MockRequest, refusal: HttpError | null): Promise<Reply> {
   if (!request.path.startsWith(control.CONTROL_PREFIX)) {
     logRequest({
       method: request.method,

@@ -55,16 +55,46 @@ describe('help centre', () => {
     ['a result that is not a list', { code: 200, result: { helpModule: 'x' } }, 200],
     ['a code other than 200', { code: 500, message: '失败' }, 200],
     ['a failed status', { code: 500, message: '服务异常', data: { result: MODULES } }, 500],
-  ])('lists nothing for %s', async (_name, body, status) => {
+    ['a result of records without members', { code: 200, result: [{}, { helpModule: null, helpList: null }] }, 200],
+  ])('lists nothing for %s and says there is no help', async (_name, body, status) => {
     const fake = useFakeHost()
     answer(body, status)
-    const { modules } = await openHelp(fake)
+    const { modules, wrapper } = await openHelp(fake)
     expect(modules()).toEqual([])
+    expect(wrapper.get('[data-test=empty]').text()).toBe('暂无帮助内容')
+  })
+
+  it('says there is no help after a failed call too, and not before the reply', async () => {
+    const fake = useFakeHost()
+    let fail = () => {}
+    const failed = new Promise<void>((resolve) => (fail = resolve))
+    backend.server.use(http.get(backend.url('sysHelp/byUser'), async () => (await failed, HttpResponse.error())))
+    fake.storage.set('value_key', BASE_URL)
+    const { wrapper } = await mountPage(Help, { path: 'pages/my/help' })
+    mounted.push(wrapper)
+    expect(wrapper.find('[data-test=empty]').exists()).toBe(false)
+    fail()
+    await vi.waitFor(() => expect(wrapper.find('[data-test=empty]').exists()).toBe(true))
+  })
+
+  it('shows no empty note beside modules', async () => {
+    const fake = useFakeHost()
+    answer({ result: MODULES })
+    const { wrapper } = await openHelp(fake)
+    expect(wrapper.find('[data-test=empty]').exists()).toBe(false)
   })
 
   it('skips malformed entries instead of failing', async () => {
     const fake = useFakeHost()
-    answer({ result: [null, 'x', { helpModule: '常见问题', helpList: [null, { id: 7, title: '忘记密码' }] }, { helpModule: '无列表' }] })
+    answer({
+      result: [
+        null,
+        'x',
+        { helpModule: '常见问题', helpList: [null, { id: 7, title: '忘记密码' }, { id: 8, title: null }] },
+        { helpModule: '无列表' },
+        { helpModule: null, helpList: [{ id: null, title: null }] },
+      ],
+    })
     const { modules } = await openHelp(fake)
     expect(modules().map(({ heading, articles }) => [heading, articles])).toEqual([
       ['常见问题', ['忘记密码']],

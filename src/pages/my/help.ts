@@ -29,13 +29,24 @@ export function helpModules(reply: RequestReply | undefined): HelpModule[] {
   if (reply?.statusCode !== 200) return []
   const result = bodyOf<{ result?: unknown }>(reply)?.result
   if (!Array.isArray(result)) return []
-  return result.filter(isRecord).map((module) => ({
-    helpModule: text(module.helpModule),
-    helpList: (Array.isArray(module.helpList) ? module.helpList : [])
+  return (
+    result
       .filter(isRecord)
-      .map((article) => ({ id: text(article.id), title: text(article.title) })),
-  }))
+      .map((module) => ({
+        helpModule: text(module.helpModule),
+        helpList: (Array.isArray(module.helpList) ? module.helpList : [])
+          .filter(isRecord)
+          .map((article) => ({ id: text(article.id), title: text(article.title) }))
+          // A row without a title gives the user nothing to choose by.
+          .filter((article) => article.title !== ''),
+      }))
+      // A module with neither a heading nor an article would be an empty card.
+      .filter((module) => module.helpModule !== '' || module.helpList.length > 0)
+  )
 }
+
+/** Shown once the modules are in and there are none. */
+export const NO_HELP = '暂无帮助内容'
 
 /** The article screen for an id; the id is a query value and is encoded as one. */
 export function articleUrl(id: string): string {

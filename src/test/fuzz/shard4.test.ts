@@ -1,0 +1,3 @@
+import { defineReplyFuzzShard } from './harness'
+
+defineReplyFuzzShard(3, 4)
