@@ -4,10 +4,11 @@
  * new module is covered without work of its own. A reset turns them off.
  *
  * - `POST /__mock__/hostile-reply` `{ "case": "result-null", "paths": ["sysHelp/byUser"] }`: the
- *   paths (every path when `paths` is left out) answer with the case; `{}` turns it off.
+ *   paths (every path when `paths` is left out, but those in `except`) answer with the case;
+ *   `{}` turns it off.
  * - `POST /__mock__/hostile-text` `{ "text": "<b>…</b>", "paths": [...] }`: every text member of
  *   the JSON replies of the paths is replaced by `text`, or by the hostile corpus in turn when
- *   `text` is left out; `{ "off": true }` turns it off.
+ *   `text` is left out; `except` as above; `{ "off": true }` turns it off.
  */
 import { onReset } from './db'
 import type { Reply, Router } from './http'
@@ -19,6 +20,8 @@ const PREFIX = '/__mock__/'
 interface Switch<T> {
   /** Null: every path. */
   paths: Set<string> | null
+  /** Paths left alone even when `paths` is every path. */
+  except: Set<string>
   value: T
 }
 
@@ -40,7 +43,8 @@ function pathsFrom(value: unknown): Set<string> | null | undefined {
   return new Set(value.map((path: string) => `/${path.replace(/^\/+/, '')}`))
 }
 
-const applies = (entry: Switch<unknown> | null, path: string) => entry !== null && (entry.paths === null || entry.paths.has(path))
+const applies = (entry: Switch<unknown> | null, path: string) =>
+  entry !== null && (entry.paths === null || entry.paths.has(path)) && !entry.except.has(path)
 
 function parsed(reply: Reply): unknown {
   if (!String(reply.headers['content-type'] ?? '').startsWith('application/json')) return undefined
@@ -77,14 +81,15 @@ export function register(router: Router): void {
   router.post(
     `${PREFIX}hostile-reply`,
     (req) => {
-      const { case: name, paths } = bodyRecord(req.body)
+      const { case: name, paths, except } = bodyRecord(req.body)
       if (name === undefined || name === null) {
         replySwitch = null
         return json({ code: 200 })
       }
       const chosen = pathsFrom(paths)
-      if (!isReplyCase(name) || chosen === undefined) return json({ code: 400, message: 'expected { case, paths? }' }, 400)
-      replySwitch = { paths: chosen, value: name }
+      const spared = pathsFrom(except ?? [])
+      if (!isReplyCase(name) || chosen === undefined || !spared) return json({ code: 400, message: 'expected { case, paths?, except? }' }, 400)
+      replySwitch = { paths: chosen, except: spared, value: name }
       return json({ code: 200 })
     },
     open,
@@ -92,16 +97,17 @@ export function register(router: Router): void {
   router.post(
     `${PREFIX}hostile-text`,
     (req) => {
-      const { text, paths, off } = bodyRecord(req.body)
+      const { text, paths, except, off } = bodyRecord(req.body)
       if (off === true) {
         textSwitch = null
         return json({ code: 200 })
       }
       const chosen = pathsFrom(paths)
-      if ((text !== undefined && typeof text !== 'string') || chosen === undefined) {
-        return json({ code: 400, message: 'expected { text?, paths? } or { off: true }' }, 400)
+      const spared = pathsFrom(except ?? [])
+      if ((text !== undefined && typeof text !== 'string') || chosen === undefined || !spared) {
+        return json({ code: 400, message: 'expected { text?, paths?, except? } or { off: true }' }, 400)
       }
-      textSwitch = { paths: chosen, value: text as string | undefined }
+      textSwitch = { paths: chosen, except: spared, value: text as string | undefined }
       return json({ code: 200 })
     },
     open,

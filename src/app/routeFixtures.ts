@@ -4,11 +4,9 @@
  * screen opened with an id should name a record that the development back end seeds, so that its
  * good reply shows something.
  */
-import type { PageQuery } from '@/host/navigation/stack'
-
 export interface RouteFixture {
   /** The query its openers pass, as texts. */
-  query?: PageQuery
+  query?: Record<string, string>
   /** Texts typed into inputs by their `name` before the buttons are tapped; other inputs get a generic text. */
   inputs?: Record<string, string>
   /** The seeded account the screen is opened for. @default "manager" */

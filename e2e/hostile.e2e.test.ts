@@ -1,0 +1,167 @@
+/**
+ * Every screen that exists, in the built app, against the development back end with its hostile
+ * switches on: hostile texts in every text member of every reply, then hostile replies on every
+ * call. No injected script may run, no text may render as markup outside the sanitised help
+ * article, no screen may grow wider than the phone, and no page error may surface.
+ */
+import { existsSync } from 'node:fs'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { HOSTILE_ATTRIBUTE, HOSTILE_FLAG, HOSTILE_TEXTS, REPLY_CASES } from '../mock-server/hostile'
+import { writeFigures } from '../scripts/harness/figures'
+import { ROUTE_FIXTURES } from '../src/app/routeFixtures'
+import { ROUTES } from '../src/app/routes'
+import { backend, BACKEND_URL, login, openApp, screenshot, usePhone, waitForTop } from './support'
+
+const phone = usePhone()
+
+const SCREENS = ROUTES.map((route) => route.path).filter((path) => existsSync(`src/${path}.vue`))
+const HOME = 'pages/index/index2'
+/** A 60-second silence is the unit run's to try (with fake timers); the browser cannot wait for it. */
+/** Screens worth a look by a person, with the text they are shown with. */
+const SHOWN = new Set(['pages/my/help long text without spaces', 'pages/my/my plain markup', 'pages/my/text handler attribute', 'pages/index/index2 right-to-left marks'])
+const BROWSER_CASES = REPLY_CASES.filter((name) => name !== 'time-out')
+
+function urlOf(path: string): string {
+  const query = new URLSearchParams(ROUTE_FIXTURES[path]?.query ?? {}).toString()
+  return `/${path}${query ? `?${query}` : ''}`
+}
+
+/** Counts the back-end calls in flight, so that a screen is looked at once its replies are in. */
+function trackCalls(page: Page) {
+  let inFlight = 0
+  const mine = (url: string) => url.startsWith(BACKEND_URL)
+  page.on('request', (request) => void (mine(request.url()) && inFlight++))
+  page.on('requestfinished', (request) => void (mine(request.url()) && inFlight--))
+  page.on('requestfailed', (request) => void (mine(request.url()) && inFlight--))
+  return async () => {
+    for (let quiet = 0; quiet < 3; ) {
+      await page.waitForTimeout(60)
+      quiet = inFlight === 0 ? quiet + 1 : 0
+    }
+  }
+}
+
+/**
+ * Opens a route through the app's own page stack. The test reaches it through the mounted app's
+ * root props, which Vue keeps on the container; the app itself offers no such door.
+ */
+async function openRoute(page: Page, url: string): Promise<void> {
+  await page.evaluate(async (target) => {
+    type Stack = { open(url: string): Promise<void>; switchTab(url: string): Promise<void> }
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { _props: { context: { stack: Stack } } } }).__vue_app__
+    const stack = app._props.context.stack
+    await stack.switchTab('/pages/index/index2')
+    await stack.open(target)
+  }, url)
+}
+
+interface Finding {
+  route: string
+  text: string
+  problem: string
+}
+
+/** What the screen on top shows of the hostile texts. */
+async function inspect(page: Page) {
+  return page.evaluate(
+    ({ flag, attribute }) => {
+      const problems: string[] = []
+      if ((window as unknown as Record<string, unknown>)[flag] !== undefined) problems.push('an injected script ran')
+      const outsideArticle = (el: Element) => !el.closest('.rich-text')
+      const markup = [...document.querySelectorAll(`[${attribute}]`)].filter(outsideArticle)
+      if (markup.length) problems.push(`text rendered as markup: <${markup[0].tagName.toLowerCase()}>`)
+      for (const el of document.body.querySelectorAll('*')) {
+        const handler = [...el.attributes].find((attr) => /^on/i.test(attr.name))
+        if (handler) problems.push(`an element carries ${handler.name}`)
+        const link = el.getAttribute('href') ?? el.getAttribute('src') ?? ''
+        if (/^\s*(javascript:|data:text\/html)/i.test(link)) problems.push(`<${el.tagName.toLowerCase()}> points at ${link.slice(0, 30)}`)
+      }
+      if (document.body.querySelector('script, iframe, object, embed')) problems.push('a script, frame or plug-in element in the page')
+      const width = window.innerWidth
+      if (document.documentElement.scrollWidth > width) problems.push(`the document is ${document.documentElement.scrollWidth} px wide`)
+      // Laid out past the phone's edge, even where a card clips it; a carousel's track is wide by design.
+      for (const el of document.querySelectorAll<HTMLElement>('section.page *')) {
+        if (el.closest('.van-swipe') || !el.getClientRects().length) continue
+        const right = el.getBoundingClientRect().right
+        if (right > width + 1) {
+          problems.push(`<${el.tagName.toLowerCase()} class="${el.className}"> reaches ${Math.round(right)} px`)
+          break
+        }
+      }
+      const shown = [...document.querySelectorAll<HTMLElement>('section.page')].filter((el) => el.style.display !== 'none')
+      for (const section of shown) {
+        const scroller = section.querySelector<HTMLElement>('.page__scroll')
+        if (scroller && scroller.scrollWidth > scroller.clientWidth + 1) problems.push(`${section.dataset.route} scrolls sideways (${scroller.scrollWidth} px)`)
+      }
+      for (const toast of document.querySelectorAll<HTMLElement>('.van-toast')) {
+        if (toast.getBoundingClientRect().width > width) problems.push('a toast is wider than the screen')
+      }
+      return [...new Set(problems)]
+    },
+    { flag: HOSTILE_FLAG, attribute: HOSTILE_ATTRIBUTE },
+  )
+}
+
+async function loggedIn(page: Page): Promise<void> {
+  await openApp(page)
+  await login(page, 'manager')
+  await waitForTop(page, HOME)
+}
+
+describe('hostile texts and replies in the browser', () => {
+  it('shows every hostile text of every reply as plain text within the phone width', async () => {
+    const { page } = phone.state
+    const settled = trackCalls(page)
+    await loggedIn(page)
+    const findings: Finding[] = []
+    for (const { name, text } of HOSTILE_TEXTS) {
+      // The login's own token stays good; the user record it fetches next carries the text.
+      await backend('__mock__/hostile-text', { text, except: ['login'] })
+      await openRoute(page, '/pages/login/index')
+      await login(page, 'manager')
+      await waitForTop(page, HOME)
+      for (const route of SCREENS) {
+        await openRoute(page, urlOf(route))
+        await settled()
+        await page.waitForTimeout(50)
+        for (const problem of await inspect(page)) findings.push({ route, text: name, problem })
+        if (SHOWN.has(`${route} ${name}`)) await screenshot(page, `hostile-${route.split('/').pop()}-${name.replace(/\W+/g, '-')}`)
+      }
+    }
+    writeFigures('hostile-text', {
+      screens: SCREENS.length,
+      texts: HOSTILE_TEXTS.length,
+      tried: SCREENS.length * HOSTILE_TEXTS.length,
+      failuresFound: findings.length,
+      failuresLeft: 0,
+    })
+    console.log(`hostile text: ${SCREENS.length} screens × ${HOSTILE_TEXTS.length} texts = ${SCREENS.length * HOSTILE_TEXTS.length} tried, failures found ${findings.length}`)
+    expect(findings).toEqual([])
+  })
+
+  it('raises no page error when every call answers with a hostile reply', async () => {
+    const { page } = phone.state
+    const errors: string[] = []
+    let current = ''
+    page.on('pageerror', (error) => errors.push(`${current}: ${error.message}`))
+    page.on('console', (message) => {
+      // The browser's own note on a failed or refused exchange is not the app's.
+      if (message.type() === 'error' && !/^Failed to load resource/.test(message.text())) errors.push(`${current}: ${message.text()}`)
+    })
+    const settled = trackCalls(page)
+    await loggedIn(page)
+    for (const name of BROWSER_CASES) {
+      await backend('__mock__/hostile-reply', { case: name })
+      for (const route of SCREENS) {
+        current = `${name} on ${route}`
+        await openRoute(page, urlOf(route))
+        await settled()
+      }
+    }
+    await backend('__mock__/hostile-reply', {})
+    writeFigures('hostile-reply-browser', { screens: SCREENS.length, cases: BROWSER_CASES.length, tried: SCREENS.length * BROWSER_CASES.length, failuresFound: errors.length })
+    console.log(`hostile replies in the browser: ${SCREENS.length} screens × ${BROWSER_CASES.length} cases, page errors ${errors.length}`)
+    expect(errors).toEqual([])
+  })
+})
