@@ -200,6 +200,12 @@ const lighthouse = await runLighthouse({
 })
 gzipped.server.close()
 
+// The hostile runs' figures, as the last unit and browser runs left them.
+const harnessDir = 'bench/harness'
+const harness = existsSync(harnessDir)
+  ? Object.fromEntries(readdirSync(harnessDir).filter((name) => name.endsWith('.json')).map((name) => [name.slice(0, -5), JSON.parse(readFileSync(`${harnessDir}/${name}`, 'utf8'))]))
+  : {}
+
 const report = {
   date: new Date().toISOString(),
   runs: RUNS,
@@ -221,6 +227,8 @@ const report = {
   },
   screens,
   lighthouse,
+
+  harness,
   fiftyPages: { msToOpenAndClose: fiftyPagesMs, heapBytesBefore: heapBefore, heapBytesAfter: heapAfter, heapBytesAfterFiftyMore: heapAfterSecond },
 }
 
