@@ -33,7 +33,7 @@ export default class ReplyFuzzReporter implements Reporter {
     writeFigures('reply-fuzz', summary)
     const lines = [
       '',
-      `reply fuzz: ${summary.screens} screens opened, ${calls} back-end calls on ${summary.screensWithCalls} of them, × ${cases} cases = ${summary.hostileRuns} hostile runs`,
+      `reply fuzz: ${summary.screens} screens opened, ${calls} back-end calls on ${summary.screensWithCalls} of them, × ${cases} cases: ${summary.hostileRuns} hostile runs (each call alone, and all at once on screens of several calls)`,
       `reply fuzz: failures found ${summary.failuresFound}, left (allow-listed) ${summary.failuresLeft}`,
       ...(ALLOWED_FAILURES.length
         ? ALLOWED_FAILURES.map((entry) => `  allowed: ${entry.route} ${entry.call ?? 'any call'} ${entry.case ?? 'any case'} ${entry.kind}: ${entry.reason}`)

@@ -45,9 +45,12 @@ async function loadBackend(): Promise<InProcessBackend> {
 }
 
 interface Target {
+  /** One call, or every call at once. */
   call: string
   case: ReplyCase
 }
+
+const ALL_CALLS = 'every call'
 
 /** The state of the run in progress, read by the one msw handler. */
 const current = {
@@ -68,7 +71,7 @@ const server = setupServer(
     request.headers.forEach((value, name) => (headers[name] = value))
     const good = await current.backend!.answer({ method: request.method, url: url.pathname + url.search, headers, body: await request.text() })
     const target = current.target
-    if (!target || target.call !== call) {
+    if (!target || (target.call !== call && target.call !== ALL_CALLS)) {
       return new HttpResponse(good.text, { status: good.status, headers: { 'content-type': good.contentType } })
     }
     let parsed: unknown
@@ -214,7 +217,9 @@ export async function fuzzScreen(path: string, screen: Component, fixture: Route
   const good = await runScreen(path, screen, fixture)
   const failures: Failure[] = good.failures.map((failure) => ({ ...failure, route: path, call: '(good replies)', case: 'good' }))
   let hostileRuns = 0
-  for (const call of good.calls) {
+  // A screen of several calls also meets them all hostile at once, as when its back end is down.
+  const targets = good.calls.length > 1 ? [...good.calls, ALL_CALLS] : good.calls
+  for (const call of targets) {
     for (const name of REPLY_CASES) {
       hostileRuns++
       const run = await runScreen(path, screen, fixture, { call, case: name })
