@@ -114,6 +114,14 @@ describe('the hostile switches of the development back end', () => {
     expect(again.nickname).toBe('王经理')
   })
 
+  it('rewrites the texts of a hostile reply too, when both are on', async () => {
+    const token = await tokenOf('manager')
+    await post('__mock__/hostile-reply', { case: '500-message', paths: ['sysHelp/byUser'] })
+    await post('__mock__/hostile-text', { text: '长'.repeat(50) })
+    const reply = await help(token)
+    expect([reply.status, await reply.json()]).toEqual([500, { code: 500, message: '长'.repeat(50) }])
+  })
+
   it.each([
     ['hostile-reply', { case: 'no-such-case' }],
     ['hostile-reply', { case: 'result-null', paths: 'sysHelp/byUser' }],

@@ -55,21 +55,21 @@ function parsed(reply: Reply): unknown {
   }
 }
 
-/** The reply the app gets for `path`, once the switches have had their say. */
+/** The reply the app gets for `path`, once the switches have had their say; both may apply at once. */
 export function applySwitches(path: string, reply: Reply): Reply {
   if (path.startsWith(PREFIX)) return reply
+  let answered = reply
   if (applies(replySwitch, path)) {
     const outcome = hostileReply(replySwitch!.value, parsed(reply))
     if (outcome.kind === 'drop') return { ...reply, cut: 'drop' }
     if (outcome.kind === 'hang') return { ...reply, cut: 'hang' }
-    return { status: outcome.status, headers: { 'content-type': outcome.contentType }, body: outcome.text }
+    answered = { status: outcome.status, headers: { 'content-type': outcome.contentType }, body: outcome.text }
   }
   if (applies(textSwitch, path)) {
-    const body = parsed(reply)
-    if (body === undefined) return reply
-    return { ...reply, body: JSON.stringify(rewriteTexts(body, textSwitch!.value, corpusOffset++)) }
+    const body = parsed(answered)
+    if (body !== undefined) answered = { ...answered, body: JSON.stringify(rewriteTexts(body, textSwitch!.value, corpusOffset++)) }
   }
-  return reply
+  return answered
 }
 
 function bodyRecord(body: unknown): Record<string, unknown> {
