@@ -10,8 +10,8 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { HOSTILE_ATTRIBUTE, HOSTILE_FLAG, HOSTILE_TEXTS, REPLY_CASES } from '../mock-server/hostile'
 import { writeFigures } from '../scripts/harness/figures'
 import { ROUTE_FIXTURES } from '../src/app/routeFixtures'
-import { ROUTES } from '../src/app/routes'
-import { backend, BACKEND_URL, login, openApp, screenshot, usePhone, waitForTop } from './support'
+import { ENTRY_ROUTE, ROUTES } from '../src/app/routes'
+import { backend, BACKEND_URL, login, openApp, screenshot, usePhone } from './support'
 
 const phone = usePhone()
 
@@ -24,8 +24,10 @@ function count(pass: string, variants: number, found: number) {
 afterAll(() => writeFigures('hostile-browser', figures))
 
 const SCREENS = ROUTES.map((route) => route.path).filter((path) => existsSync(`src/${path}.vue`))
-const HOME = 'pages/index/index2'
 /** A 60-second silence is the unit run's to try (with fake timers); the browser cannot wait for it. */
+/** Each pass visits every screen once per variant: a minute or two, more as screens are added. */
+const PASS_TIMEOUT_MS = 300000
+
 /** Screens worth a look by a person, with the text they are shown with. */
 const SHOWN = new Set(['pages/my/help long text without spaces', 'pages/my/my plain markup', 'pages/my/text handler attribute', 'pages/index/index2 right-to-left marks'])
 const BROWSER_CASES = REPLY_CASES.filter((name) => name !== 'time-out')
@@ -54,14 +56,25 @@ function trackCalls(page: Page) {
  * Opens a route through the app's own page stack. The test reaches it through the mounted app's
  * root props, which Vue keeps on the container; the app itself offers no such door.
  */
-async function openRoute(page: Page, url: string): Promise<void> {
-  await page.evaluate(async (target) => {
-    type Stack = { open(url: string): Promise<void>; switchTab(url: string): Promise<void> }
+async function openRoute(page: Page, url: string, storage: Record<string, unknown> = {}): Promise<void> {
+  await page.evaluate(async ({ target, stored }) => {
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, JSON.stringify(value))
+    type Stack = { open(url: string): Promise<void>; switchTab(url: string): Promise<void>; state: { slots: string[] } }
     const app = (document.querySelector('#app') as unknown as { __vue_app__: { _props: { context: { stack: Stack } } } }).__vue_app__
     const stack = app._props.context.stack
-    await stack.switchTab('/pages/index/index2')
+    // Back to the user's own home tab first, so that pages do not pile up.
+    await stack.switchTab(`/${stack.state.slots[0]}`)
     await stack.open(target)
-  }, url)
+  }, { target: url, stored: storage })
+}
+
+/** How long the start-up decision waits between pointing the home tab and showing it. */
+const HOME_TAB_DELAY_MS = 1000
+
+async function openScreen(page: Page, path: string): Promise<void> {
+  await openRoute(page, urlOf(path), ROUTE_FIXTURES[path]?.storage)
+  // The entry screen's decision opens the home tab a second later; it must not land on the next screen.
+  if (path === ENTRY_ROUTE) await page.waitForTimeout(HOME_TAB_DELAY_MS + 300)
 }
 
 interface Finding {
@@ -111,53 +124,71 @@ async function inspect(page: Page) {
   )
 }
 
-async function loggedIn(page: Page): Promise<void> {
-  await openApp(page)
-  await login(page, 'manager')
-  await waitForTop(page, HOME)
+/** The screens by the account their fixture opens them for, so that each group needs one login. */
+const GROUPS = [...new Set(SCREENS.map((path) => ROUTE_FIXTURES[path]?.account ?? 'manager'))].map((account) => ({
+  account,
+  screens: SCREENS.filter((path) => (ROUTE_FIXTURES[path]?.account ?? 'manager') === account),
+}))
+
+const switchesOff = async () => {
+  await backend('__mock__/hostile-reply', {})
+  await backend('__mock__/hostile-text', { off: true })
+}
+
+/** Logs in through the login screen, from the start the first time and on top of the app later. */
+async function loginAs(page: Page, account: string): Promise<void> {
+  if (await page.evaluate(() => !document.querySelector('#app')?.hasChildNodes())) await openApp(page)
+  else await openRoute(page, '/pages/login/index')
+  await login(page, account)
+  await page.waitForFunction(() => {
+    const shown = [...document.querySelectorAll<HTMLElement>('section.page')].filter((el) => el.style.display !== 'none')
+    return /^pages\/index\/index2?$/.test(shown.at(-1)?.dataset.route ?? '')
+  })
 }
 
 describe('hostile texts and replies in the browser', () => {
   it('shows every hostile text of every reply as plain text within the phone width', async () => {
     const { page } = phone.state
     const settled = trackCalls(page)
-    await loggedIn(page)
+    await openApp(page)
     const findings: Finding[] = []
     for (const { name, text } of HOSTILE_TEXTS) {
-      // The login's own token stays good; the user record it fetches next carries the text.
-      await backend('__mock__/hostile-text', { text, except: ['login'] })
-      await openRoute(page, '/pages/login/index')
-      await login(page, 'manager')
-      await waitForTop(page, HOME)
-      for (const route of SCREENS) {
-        await openRoute(page, urlOf(route))
-        await settled()
-        await page.waitForTimeout(50)
-        for (const problem of await inspect(page)) findings.push({ route, text: name, problem })
-        if (SHOWN.has(`${route} ${name}`)) await screenshot(page, `hostile-${route.split('/').pop()}-${name.replace(/\W+/g, '-')}`)
+      for (const { account, screens } of GROUPS) {
+        // The login's own token stays good; the user record it fetches next carries the text.
+        await backend('__mock__/hostile-text', { text, except: ['login'] })
+        await loginAs(page, account)
+        for (const route of screens) {
+          await openScreen(page, route)
+          await settled()
+          for (const problem of await inspect(page)) findings.push({ route, text: name, problem })
+          if (SHOWN.has(`${route} ${name}`)) await screenshot(page, `hostile-${route.split('/').pop()}-${name.replace(/\W+/g, '-')}`)
+        }
       }
     }
     count('hostile texts in every reply', HOSTILE_TEXTS.length, findings.length)
     expect(findings).toEqual([])
-  })
+  }, PASS_TIMEOUT_MS)
 
   it('keeps a hostile message of a failed reply in a toast within the phone width', async () => {
     const { page } = phone.state
     const settled = trackCalls(page)
-    await loggedIn(page)
-    await backend('__mock__/hostile-reply', { case: '500-message', except: ['login'] })
     const findings: Finding[] = []
-    for (const { name, text } of HOSTILE_TEXTS) {
-      await backend('__mock__/hostile-text', { text })
-      for (const route of SCREENS) {
-        await openRoute(page, urlOf(route))
-        await settled()
-        for (const problem of await inspect(page)) findings.push({ route, text: name, problem })
+    for (const { account, screens } of GROUPS) {
+      await switchesOff()
+      await loginAs(page, account)
+      await backend('__mock__/hostile-reply', { case: '500-message', except: ['login'] })
+      for (const { name, text } of HOSTILE_TEXTS) {
+        await backend('__mock__/hostile-text', { text })
+        for (const route of screens) {
+          await openScreen(page, route)
+          await settled()
+          for (const problem of await inspect(page)) findings.push({ route, text: name, problem })
+        }
       }
     }
     count('hostile texts in the messages of failed replies', HOSTILE_TEXTS.length, findings.length)
     expect(findings).toEqual([])
-  })
+  }, PASS_TIMEOUT_MS)
 
   it('raises no page error when every call answers with a hostile reply', async () => {
     const { page } = phone.state
@@ -169,17 +200,19 @@ describe('hostile texts and replies in the browser', () => {
       if (message.type() === 'error' && !/^Failed to load resource/.test(message.text())) errors.push(`${current}: ${message.text()}`)
     })
     const settled = trackCalls(page)
-    await loggedIn(page)
-    for (const name of BROWSER_CASES) {
-      await backend('__mock__/hostile-reply', { case: name })
-      for (const route of SCREENS) {
-        current = `${name} on ${route}`
-        await openRoute(page, urlOf(route))
-        await settled()
+    for (const { account, screens } of GROUPS) {
+      await switchesOff()
+      await loginAs(page, account)
+      for (const name of BROWSER_CASES) {
+        await backend('__mock__/hostile-reply', { case: name, except: ['login'] })
+        for (const route of screens) {
+          current = `${name} on ${route}`
+          await openScreen(page, route)
+          await settled()
+        }
       }
     }
-    await backend('__mock__/hostile-reply', {})
     count('hostile replies on every call', BROWSER_CASES.length, errors.length)
     expect(errors).toEqual([])
-  })
+  }, PASS_TIMEOUT_MS)
 })

@@ -11,6 +11,8 @@ export interface RouteFixture {
   inputs?: Record<string, string>
   /** The seeded account the screen is opened for. @default "manager" */
   account?: string
+  /** Stored values the screen reads as its openers leave them (beside `token`, `userInfo`, `value_key`). */
+  storage?: Record<string, unknown>
 }
 
 export const ROUTE_FIXTURES: Record<string, RouteFixture> = {

@@ -129,6 +129,7 @@ async function runScreen(path: string, screen: Component, fixture: RouteFixture,
   fake.storage.set('token', token)
   const user = await backend.answer({ method: 'GET', url: '/users/current', headers: { token }, body: '' })
   fake.storage.set('userInfo', JSON.parse(user.text))
+  for (const [key, value] of Object.entries(fixture.storage ?? {})) fake.storage.set(key, value)
 
   const onRejection = (reason: unknown) => {
     if (!isRejectedRequest(reason)) record('unhandled rejection', reason)
