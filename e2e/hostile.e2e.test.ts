@@ -146,23 +146,53 @@ async function loginAs(page: Page, account: string): Promise<void> {
   })
 }
 
+/** Phones side by side, each with its own session; the back end's switches hold for all of them. */
+const PHONES = 4
+
+interface Phone {
+  page: Page
+  settled: () => Promise<void>
+}
+
+async function phones(): Promise<Phone[]> {
+  const pages = [phone.state.page]
+  for (let i = 1; i < PHONES; i++) {
+    const context = await phone.newContext()
+    await context.grantPermissions(['notifications'])
+    pages.push(await context.newPage())
+  }
+  return pages.map((page) => ({ page, settled: trackCalls(page) }))
+}
+
+/** Each route visited once, by whichever phone is free. */
+async function visitAll(all: Phone[], routes: string[], visit: (phone: Phone, route: string) => Promise<void>): Promise<void> {
+  const queue = [...routes]
+  await Promise.all(
+    all.map(async (one) => {
+      for (let route = queue.shift(); route !== undefined; route = queue.shift()) await visit(one, route)
+    }),
+  )
+}
+
+async function look(one: Phone, route: string, variant: string, findings: Finding[]): Promise<void> {
+  await openScreen(one.page, route)
+  await one.settled()
+  for (const problem of await inspect(one.page)) findings.push({ route, text: variant, problem })
+}
+
 describe('hostile texts and replies in the browser', () => {
   it('shows every hostile text of every reply as plain text within the phone width', async () => {
-    const { page } = phone.state
-    const settled = trackCalls(page)
-    await openApp(page)
+    const all = await phones()
     const findings: Finding[] = []
     for (const { name, text } of HOSTILE_TEXTS) {
       for (const { account, screens } of GROUPS) {
         // The login's own token stays good; the user record it fetches next carries the text.
         await backend('__mock__/hostile-text', { text, except: ['login'] })
-        await loginAs(page, account)
-        for (const route of screens) {
-          await openScreen(page, route)
-          await settled()
-          for (const problem of await inspect(page)) findings.push({ route, text: name, problem })
-          if (SHOWN.has(`${route} ${name}`)) await screenshot(page, `hostile-${route.split('/').pop()}-${name.replace(/\W+/g, '-')}`)
-        }
+        await Promise.all(all.map((one) => loginAs(one.page, account)))
+        await visitAll(all, screens, async (one, route) => {
+          await look(one, route, name, findings)
+          if (SHOWN.has(`${route} ${name}`)) await screenshot(one.page, `hostile-${route.split('/').pop()}-${name.replace(/\W+/g, '-')}`)
+        })
       }
     }
     count('hostile texts in every reply', HOSTILE_TEXTS.length, findings.length)
@@ -170,20 +200,15 @@ describe('hostile texts and replies in the browser', () => {
   }, PASS_TIMEOUT_MS)
 
   it('keeps a hostile message of a failed reply in a toast within the phone width', async () => {
-    const { page } = phone.state
-    const settled = trackCalls(page)
+    const all = await phones()
     const findings: Finding[] = []
     for (const { account, screens } of GROUPS) {
       await switchesOff()
-      await loginAs(page, account)
+      await Promise.all(all.map((one) => loginAs(one.page, account)))
       await backend('__mock__/hostile-reply', { case: '500-message', except: ['login'] })
       for (const { name, text } of HOSTILE_TEXTS) {
         await backend('__mock__/hostile-text', { text })
-        for (const route of screens) {
-          await openScreen(page, route)
-          await settled()
-          for (const problem of await inspect(page)) findings.push({ route, text: name, problem })
-        }
+        await visitAll(all, screens, (one, route) => look(one, route, name, findings))
       }
     }
     count('hostile texts in the messages of failed replies', HOSTILE_TEXTS.length, findings.length)
@@ -191,25 +216,26 @@ describe('hostile texts and replies in the browser', () => {
   }, PASS_TIMEOUT_MS)
 
   it('raises no page error when every call answers with a hostile reply', async () => {
-    const { page } = phone.state
+    const all = await phones()
     const errors: string[] = []
-    let current = ''
-    page.on('pageerror', (error) => errors.push(`${current}: ${error.message}`))
-    page.on('console', (message) => {
-      // The browser's own note on a failed or refused exchange is not the app's.
-      if (message.type() === 'error' && !/^Failed to load resource/.test(message.text())) errors.push(`${current}: ${message.text()}`)
-    })
-    const settled = trackCalls(page)
+    const current = new Map<Page, string>()
+    for (const { page } of all) {
+      page.on('pageerror', (error) => errors.push(`${current.get(page)}: ${error.message}`))
+      page.on('console', (message) => {
+        // The browser's own note on a failed or refused exchange is not the app's.
+        if (message.type() === 'error' && !/^Failed to load resource/.test(message.text())) errors.push(`${current.get(page)}: ${message.text()}`)
+      })
+    }
     for (const { account, screens } of GROUPS) {
       await switchesOff()
-      await loginAs(page, account)
+      await Promise.all(all.map((one) => loginAs(one.page, account)))
       for (const name of BROWSER_CASES) {
         await backend('__mock__/hostile-reply', { case: name, except: ['login'] })
-        for (const route of screens) {
-          current = `${name} on ${route}`
-          await openScreen(page, route)
-          await settled()
-        }
+        await visitAll(all, screens, async (one, route) => {
+          current.set(one.page, `${name} on ${route}`)
+          await openScreen(one.page, route)
+          await one.settled()
+        })
       }
     }
     count('hostile replies on every call', BROWSER_CASES.length, errors.length)
