@@ -174,6 +174,15 @@ async function visitAll(all: Phone[], routes: string[], visit: (phone: Phone, ro
   )
 }
 
+/** Each group of screens, on phones logged in as its account with the switches off. */
+async function asEachAccount(all: Phone[], run: (screens: string[]) => Promise<void>): Promise<void> {
+  for (const { account, screens } of GROUPS) {
+    await switchesOff()
+    await Promise.all(all.map((one) => loginAs(one.page, account)))
+    await run(screens)
+  }
+}
+
 async function look(one: Phone, route: string, variant: string, findings: Finding[]): Promise<void> {
   await openScreen(one.page, route)
   await one.settled()
@@ -202,15 +211,13 @@ describe('hostile texts and replies in the browser', () => {
   it('keeps a hostile message of a failed reply in a toast within the phone width', async () => {
     const all = await phones()
     const findings: Finding[] = []
-    for (const { account, screens } of GROUPS) {
-      await switchesOff()
-      await Promise.all(all.map((one) => loginAs(one.page, account)))
+    await asEachAccount(all, async (screens) => {
       await backend('__mock__/hostile-reply', { case: '500-message', except: ['login'] })
       for (const { name, text } of HOSTILE_TEXTS) {
         await backend('__mock__/hostile-text', { text })
         await visitAll(all, screens, (one, route) => look(one, route, name, findings))
       }
-    }
+    })
     count('hostile texts in the messages of failed replies', HOSTILE_TEXTS.length, findings.length)
     expect(findings).toEqual([])
   }, PASS_TIMEOUT_MS)
@@ -226,9 +233,7 @@ describe('hostile texts and replies in the browser', () => {
         if (message.type() === 'error' && !/^Failed to load resource/.test(message.text())) errors.push(`${current.get(page)}: ${message.text()}`)
       })
     }
-    for (const { account, screens } of GROUPS) {
-      await switchesOff()
-      await Promise.all(all.map((one) => loginAs(one.page, account)))
+    await asEachAccount(all, async (screens) => {
       for (const name of BROWSER_CASES) {
         await backend('__mock__/hostile-reply', { case: name, except: ['login'] })
         await visitAll(all, screens, async (one, route) => {
@@ -237,7 +242,7 @@ describe('hostile texts and replies in the browser', () => {
           await one.settled()
         })
       }
-    }
+    })
     count('hostile replies on every call', BROWSER_CASES.length, errors.length)
     expect(errors).toEqual([])
   }, PASS_TIMEOUT_MS)
