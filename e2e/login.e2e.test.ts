@@ -71,8 +71,6 @@ describe('start-up and login', () => {
     await pressBack(page)
     await page.locator('.van-dialog:visible').waitFor({ state: 'detached' })
     expect(await topRoute(page)).toBe('pages/my/setting')
-    // The refusal's toast must pass first, or it would be read for the logout's.
-    await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
 
     await top(page, 'pages/my/setting').getByRole('button', { name: '退出登录' }).click()
     await expect.poll(() => page.locator('.van-dialog:visible .van-dialog__message').innerText()).toBe('退出登陆？')

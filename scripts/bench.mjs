@@ -151,7 +151,7 @@ await context.close()
 const SCREEN_RUNS = Number(process.env.BENCH_SCREEN_RUNS ?? 3)
 const screens = {}
 const screenDir = 'scripts/bench/screens'
-for (const file of (existsSync(screenDir) ? readdirSync(screenDir) : []).filter((name) => name.endsWith('.mjs')).sort()) {
+for (const file of readdirSync(screenDir).filter((name) => name.endsWith('.mjs')).sort()) {
   const { default: screen } = await import(pathToFileURL(`${screenDir}/${file}`).href)
   const times = []
   let files = []
