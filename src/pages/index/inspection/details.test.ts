@@ -118,6 +118,15 @@ describe('work-order detail screen', () => {
     ])
   })
 
+  it.each([
+    ['a refused reply', () => ({ code: 401, message: '无权访问' }), 401],
+    ['a failed status', () => ({ code: 500, message: '服务异常' }), 500],
+  ])('says there is no work order for %s instead of going blank', async (_name, reply, status) => {
+    answer('post', 'patrolworkorder/getWorkOrder', reply, status)
+    const { wrapper } = await open(Details, { user: INSPECTOR, query: { patrolWorkorderId: '1001', patrolPlanId: '2' } })
+    await vi.waitFor(() => expect(wrapper.text()).toBe('暂无工单信息'))
+  })
+
   it('reloads the record each time it is shown', async () => {
     const { wrapper, page } = await openDetail()
     answer('post', 'patrolworkorder/getWorkOrder', () => record({ positionList: [position(4, '底坑', '未处理')] }))

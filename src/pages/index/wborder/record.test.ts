@@ -49,4 +49,16 @@ describe('record of a position', () => {
   ])('shows nothing for %s', (_name, reply) => {
     expect(recordBlocks(reply)).toEqual([])
   })
+
+  it.each([
+    ['a transport failure', () => HttpResponse.error()],
+    ['an expired login', () => HttpResponse.json({ code: 401, message: '请先登录' }, { status: 401 })],
+  ])('still says there is no record after %s', async (_name, reply) => {
+    const fake = useFakeHost()
+    fake.storage.set('value_key', BASE_URL)
+    backend.server.use(http.post(backend.url('MaintenanceCheck/queryManintenanceDetail'), reply))
+    const { wrapper } = await mountPage(Record, { path: 'pages/index/wborder/record', query: { orderId: '1', positionId: '2' } })
+    mounted.push(wrapper)
+    await vi.waitFor(() => expect(wrapper.text()).toContain('暂无记录'))
+  })
 })
