@@ -135,10 +135,10 @@ const switchesOff = async () => {
   await backend('__mock__/hostile-text', { off: true })
 }
 
-/** Logs in through the login screen, from the start the first time and on top of the app later. */
+/** Logs in from a fresh start, so that nothing a hostile reply left behind (a toast, a late jump) is in the way. */
 async function loginAs(page: Page, account: string): Promise<void> {
-  if (await page.evaluate(() => !document.querySelector('#app')?.hasChildNodes())) await openApp(page)
-  else await openRoute(page, '/pages/login/index')
+  if (page.url().startsWith('http')) await page.evaluate(() => localStorage.clear())
+  await openApp(page)
   await login(page, account)
   await page.waitForFunction(() => {
     const shown = [...document.querySelectorAll<HTMLElement>('section.page')].filter((el) => el.style.display !== 'none')
@@ -193,11 +193,13 @@ describe('hostile texts and replies in the browser', () => {
   it('shows every hostile text of every reply as plain text within the phone width', async () => {
     const all = await phones()
     const findings: Finding[] = []
-    for (const { name, text } of HOSTILE_TEXTS) {
-      for (const { account, screens } of GROUPS) {
-        // The login's own token stays good; the user record it fetches next carries the text.
+    for (const { account, screens } of GROUPS) {
+      // The user record that the login fetches carries the corpus, a different string in each member;
+      // the login's own token stays good.
+      await backend('__mock__/hostile-text', { except: ['login'] })
+      await Promise.all(all.map((one) => loginAs(one.page, account)))
+      for (const { name, text } of HOSTILE_TEXTS) {
         await backend('__mock__/hostile-text', { text, except: ['login'] })
-        await Promise.all(all.map((one) => loginAs(one.page, account)))
         await visitAll(all, screens, async (one, route) => {
           await look(one, route, name, findings)
           if (SHOWN.has(`${route} ${name}`)) await screenshot(one.page, `hostile-${route.split('/').pop()}-${name.replace(/\W+/g, '-')}`)
