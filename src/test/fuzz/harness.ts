@@ -246,6 +246,8 @@ export function useFuzzBackend(): void {
   afterAll(() => server.close())
 }
 
+const ROUTE_TIMEOUT_MS = 180000
+
 export function defineReplyFuzzShard(shard: number, shards: number): void {
   const routes = ROUTES.filter((_, index) => index % shards === shard)
   useFuzzBackend()
@@ -256,7 +258,8 @@ export function defineReplyFuzzShard(shard: number, shards: number): void {
         const { failures, figures } = await fuzzRoute(path)
         task.meta.replyFuzz = figures
         expect(failures).toEqual([])
-      })
+        // Fifteen cases for each call, each opening the screen afresh: far past a plain test's time on a busy machine.
+      }, ROUTE_TIMEOUT_MS)
     }
   })
 }

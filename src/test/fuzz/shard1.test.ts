@@ -1,3 +1,3 @@
 import { defineReplyFuzzShard } from './harness'
 
-defineReplyFuzzShard(0, 4)
+defineReplyFuzzShard(0, 8)

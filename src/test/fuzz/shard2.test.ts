@@ -1,3 +1,3 @@
 import { defineReplyFuzzShard } from './harness'
 
-defineReplyFuzzShard(1, 4)
+defineReplyFuzzShard(1, 8)

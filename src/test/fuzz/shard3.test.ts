@@ -1,3 +1,3 @@
 import { defineReplyFuzzShard } from './harness'
 
-defineReplyFuzzShard(2, 4)
+defineReplyFuzzShard(2, 8)

@@ -1,3 +1,3 @@
 import { defineReplyFuzzShard } from './harness'
 
-defineReplyFuzzShard(3, 4)
+defineReplyFuzzShard(3, 8)

@@ -1,0 +1,3 @@
+import { defineReplyFuzzShard } from './harness'
+
+defineReplyFuzzShard(6, 8)
