@@ -22,6 +22,7 @@ import * as iot from './modules/iot'
 import * as repairCatalogue from './modules/repair/catalogue'
 import * as repairDicts from './modules/repair/dicts'
 import * as repairOrders from './modules/repair/orders'
+import * as repairIntake from './modules/repair/intake'
 
 const MODULES: readonly { register(router: Router): void }[] = [
   auth,
@@ -39,6 +40,7 @@ const MODULES: readonly { register(router: Router): void }[] = [
   repairOrders,
   repairDicts,
   repairCatalogue,
+  repairIntake,
   hostileSwitch,
 ]
 

@@ -61,7 +61,7 @@ export interface RepairOrder {
   process: { status: number; desc: string; time: string }[]
 }
 
-interface Project {
+export interface Project {
   proCode: string
   proName: string
   address: string
@@ -72,7 +72,7 @@ interface Project {
 
 export const MAINTENANCE_COMPANY = '杭州安达电梯维保有限公司'
 
-const PROJECTS: Project[] = [
+export const PROJECTS: Project[] = [
   {
     proCode: 'P001',
     proName: '阳光花园小区',
@@ -167,7 +167,7 @@ const plan = () => [
 const log = (steps: string[]) =>
   steps.map((desc, index) => ({ status: 1, desc, time: `2026-12-${String(20 + index).padStart(2, '0')} 09:${String(10 + index * 7)}:00` }))
 
-function order(
+export function order(
   workId: number,
   type: number,
   status: number,
@@ -233,6 +233,11 @@ let orders: RepairOrder[] = []
 onReset(() => {
   orders = seedOrders()
 })
+
+/** Every order, for the modules that list or add orders of their own (reports, acceptance). */
+export function allOrders(): RepairOrder[] {
+  return orders
+}
 
 export function orderById(workId: string | undefined): RepairOrder | undefined {
   return orders.find((o) => String(o.workId) === workId)

@@ -1,0 +1,117 @@
+import type { RequestReply } from '@/net/request'
+import { bodyOf } from '@/net/request'
+import { records, text } from '../records'
+
+export const FAULT_LIST = '/pages/index/guzhang/Fault/Fault'
+export const ORDER_SCREEN = '/pages/index/guzhang/apply/receiveOrder'
+/** At most this many executors share the orders a manager hands out. */
+export const MAX_EXECUTORS = 2
+
+export type WorkId = string | number
+
+export interface IntakeProject {
+  projectId: string
+  proName: string
+  address: string
+  total: string
+}
+
+export interface NewFaultOrder {
+  workId: WorkId
+  buildingNumber: string
+  stairNumber: string
+  remark: string
+  createMender: string
+  createTime: string
+}
+
+export interface StaffCandidate {
+  id: WorkId
+  nickname: string
+}
+
+function id(value: unknown): WorkId {
+  return typeof value === 'number' && Number.isFinite(value) ? value : text(value)
+}
+
+/** `result` of a reply whose body has `code` 200; undefined otherwise, which leaves a list as it was. */
+export function okResult(reply: RequestReply | undefined): unknown[] | undefined {
+  if (reply?.statusCode !== 200) return undefined
+  const body = bodyOf<{ code?: unknown; result?: unknown }>(reply)
+  if (body?.code !== 200) return undefined
+  return Array.isArray(body.result) ? body.result : []
+}
+
+export function replyCode(reply: RequestReply | undefined): unknown {
+  return reply?.statusCode === 200 ? bodyOf<{ code?: unknown }>(reply)?.code : undefined
+}
+
+export function replyMessage(reply: RequestReply | undefined): string {
+  return reply?.statusCode === 200 ? text(bodyOf<{ message?: unknown }>(reply)?.message) : ''
+}
+
+export function intakeProjects(result: unknown[]): IntakeProject[] {
+  return records(result).map((row) => ({ projectId: text(row.projectId), proName: text(row.proName), address: text(row.address), total: text(row.total) }))
+}
+
+export function newOrders(result: unknown[]): NewFaultOrder[] {
+  return records(result).map((row) => ({
+    workId: id(row.workId),
+    buildingNumber: text(row.buildingNumber),
+    stairNumber: text(row.stairNumber),
+    remark: text(row.remark),
+    createMender: text(row.createMender),
+    createTime: text(row.createTime),
+  }))
+}
+
+export function candidates(result: unknown[]): StaffCandidate[] {
+  return records(result).map((row) => ({ id: id(row.id), nickname: text(row.nickname) }))
+}
+
+export function receiveUrl(projectId: string): string {
+  return `${ORDER_SCREEN}?projectId=${encodeURIComponent(projectId)}`
+}
+
+const same = (a: WorkId, b: WorkId) => String(a) === String(b)
+
+export interface Selection {
+  /** In the order they were chosen. */
+  chosen: WorkId[]
+  all: boolean
+}
+
+export const NO_SELECTION: Selection = { chosen: [], all: false }
+
+const allFlag = (chosen: readonly WorkId[], orders: readonly NewFaultOrder[]) => orders.length > 0 && chosen.length === orders.length
+
+export function toggleOrder(selection: Selection, workId: WorkId, orders: readonly NewFaultOrder[]): Selection {
+  const chosen = selection.chosen.some((one) => same(one, workId)) ? selection.chosen.filter((one) => !same(one, workId)) : [...selection.chosen, workId]
+  return { chosen, all: allFlag(chosen, orders) }
+}
+
+export function flipAll(selection: Selection, orders: readonly NewFaultOrder[]): Selection {
+  return selection.all ? NO_SELECTION : { chosen: orders.map((order) => order.workId), all: orders.length > 0 }
+}
+
+/** After a reload: orders taken elsewhere meanwhile leave the selection, so they are never sent. */
+export function keepListed(selection: Selection, orders: readonly NewFaultOrder[]): Selection {
+  const chosen = selection.chosen.filter((one) => orders.some((order) => same(order.workId, one)))
+  return { chosen, all: allFlag(chosen, orders) }
+}
+
+export const isChosen = (selection: Selection, workId: WorkId) => selection.chosen.some((one) => same(one, workId))
+
+/** Removes a chosen executor, or adds one while fewer than two are chosen; a third is ignored. */
+export function toggleExecutor(chosen: readonly StaffCandidate[], candidate: StaffCandidate): StaffCandidate[] {
+  if (chosen.some((one) => same(one.id, candidate.id))) return chosen.filter((one) => !same(one.id, candidate.id))
+  return chosen.length >= MAX_EXECUTORS ? [...chosen] : [...chosen, candidate]
+}
+
+export type OrderCheck = { ok: true } | { ok: false; message: string }
+
+export function checkDistribution(selection: Selection, executors: readonly StaffCandidate[]): OrderCheck {
+  if (selection.chosen.length === 0) return { ok: false, message: '没有选中的工单' }
+  if (executors.length === 0) return { ok: false, message: '没有选中的执行人' }
+  return { ok: true }
+}
