@@ -100,7 +100,7 @@ function create(req: MockRequest) {
   const type = Number(body.type)
   const project = PROJECTS.find((p) => p.proCode === String(body.projectCode ?? ''))
   const elevator = project?.elevators.find((e) => e.elevatorId === String(body.elevatorCode ?? ''))
-  const deviceStatus = Number(body.deviceStatus)
+  const deviceStatus = ['0', '1'].includes(String(body.deviceStatus)) ? Number(body.deviceStatus) : NaN
   if (type !== 2 && type !== 3) return refuse('工单类型错误')
   if (!project || !elevator) return refuse('项目或电梯不存在')
   if (deviceStatus !== 0 && deviceStatus !== 1) return refuse('电梯状态错误')
