@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { backendLog, login, openApp, screenshot, toastText, top, usePhone, waitForTop } from './support'
+import { APP_URL, backendLog, login, openApp, screenshot, toastText, top, usePhone, waitForTop } from './support'
 
 const phone = usePhone()
 
@@ -165,5 +165,30 @@ describe('fault report, acceptance and distribution', () => {
     await waitForTop(page, PROJECTS)
     const log = await backendLog()
     expect(log.filter((entry) => entry.path === '/fault/acceptOrder').map((entry) => entry.body)).toEqual([[402]])
+  })
+
+  it('the entrust screen, opened by its address, entrusts an order to a colleague with a reason', async () => {
+    const { page } = phone.state
+    await openApp(page)
+    await login(page, 'worker')
+    await waitForTop(page, COMPANY)
+    const info = { blockNo: '1栋', eleNo: '1号梯', proName: '阳光花园小区', company: '阳光花园物业服务中心', maintenance: '杭州安达电梯维保有限公司', deviceStatus: 0, hours: '2', startMender: '陈物业', startTime: '2026-12-21 08:30:00', remark: '1 栋 1 号梯厅门关不上，反复开关', beforePath: '1,2' }
+    const entrust = 'pages/index/guzhang/Fault/entrust'
+    await page.goto(`${APP_URL}#/${entrust}?info=${encodeURIComponent(JSON.stringify(info))}&workId=101`)
+    // The address names the page; a reload opens it above the workbench with the stored login.
+    await page.reload()
+    await waitForTop(page, entrust)
+    const screen = top(page, entrust)
+    await expect.poll(() => screen.locator('[data-test=picture]').count()).toBe(2)
+    await screen.locator('[data-test=people]').click()
+    await page.locator('[data-test=person]:visible', { hasText: '刘师傅' }).click()
+    await page.locator('.right-drawer__ok:visible').click()
+    await screenshot(page, 'report-entrust')
+    await screen.locator('[data-test=entrust]').click()
+    await page.locator('[data-test=reason]:visible').fill('本人外出培训，委托刘师傅处理')
+    await page.locator('[data-test=ok]:visible').click()
+    await expect.poll(() => toastText(page)).toBe('ok')
+    const log = await backendLog()
+    expect(log.filter((entry) => entry.path === '/fault/distribute').map((entry) => entry.body)).toEqual([{ workIds: ['101'], endIds: [8], remark: '本人外出培训，委托刘师傅处理' }])
   })
 })
