@@ -126,7 +126,7 @@ async function openReport(fake: FakeHost, user: Record<string, unknown> = { id: 
 describe('report screen', () => {
   it('reports a fault: projects and elevators from the drawer, the state 停运, then back to the list 1000 ms later', async () => {
     const fake = useFakeHost()
-    const { wrapper, settle, tapIn, shown, choose, submit, created } = await openReport(fake)
+    const { wrapper, tapIn, shown, choose, submit, created } = await openReport(fake)
     expect(wrapper.find('[data-test=reform]').exists()).toBe(false)
     expect(backend.sent).toEqual([])
     await choose('滨江国际大厦')
