@@ -16,7 +16,7 @@ export default {
   usable: () => {
     const shown = [...document.querySelectorAll('section.page')].filter((el) => el.style.display !== 'none').at(-1)
     if (shown?.dataset.route !== 'pages/index/guzhang/Fault/report') return false
-    const submit = shown.querySelector('[data-test=submit]')
+    const submit = shown.querySelector('[data-test=button-bar] button')
     return Boolean(submit && submit.getBoundingClientRect().height > 0 && shown.querySelector('[data-test=reform-switch]'))
   },
 }

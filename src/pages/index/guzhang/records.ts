@@ -24,6 +24,11 @@ export function integer(value: unknown): number | null {
   return Number.isInteger(n) ? n : null
 }
 
+/** An id member as the back end sent it, a number or a text; anything else the empty text. */
+export function idOf(value: unknown): string | number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : text(value)
+}
+
 export function records(value: unknown): Record<string, unknown>[] {
   return Array.isArray(value) ? value.filter(isRecord) : []
 }

@@ -63,7 +63,7 @@ describe('entrust screen', () => {
     await wrapper.findAll('[data-test=picture]')[1]!.trigger('click')
     expect(fake.media.previews).toEqual([{ urls: [`${BASE_URL}statics/a/%E9%97%A8%201.png`, `${BASE_URL}upload/download?isOnLine=true&id=7`], current: 1 }])
 
-    await wrapper.get('[data-test=entrust]').trigger('click')
+    await wrapper.get('[data-test=button-bar] button').trigger('click')
     expect(fake.feedback.toasts).toEqual([{ text: '请选择委托人', look: 'text' }])
     expect(wrapper.get('[data-test=people]').text()).toContain('请选择')
     await wrapper.get('[data-test=people]').trigger('click')
@@ -72,7 +72,7 @@ describe('entrust screen', () => {
     await tapBody('[data-test=person]', 0)
     expect(wrapper.get('[data-test=people]').text()).toContain('张维保,刘师傅,')
 
-    await wrapper.get('[data-test=entrust]').trigger('click')
+    await wrapper.get('[data-test=button-bar] button').trigger('click')
     await flushPromises()
     await tapBody('[data-test=ok]')
     expect(fake.feedback.toasts.at(-1)).toEqual({ text: '请填写委托理由', look: 'text' })
@@ -91,13 +91,13 @@ describe('entrust screen', () => {
     expect(wrapper.text()).not.toContain('总工时')
     await wrapper.get('[data-test=yes]').trigger('click')
     expect(wrapper.find('[data-test=people]').exists()).toBe(false)
-    await wrapper.get('[data-test=entrust]').trigger('click')
+    await wrapper.get('[data-test=button-bar] button').trigger('click')
     await flushPromises()
     const reason = () => document.body.querySelector('[data-test=reason]') as HTMLTextAreaElement
     reason().value = '交给经理'
     reason().dispatchEvent(new Event('input'))
     await tapBody('[data-test=cancel]')
-    await wrapper.get('[data-test=entrust]').trigger('click')
+    await wrapper.get('[data-test=button-bar] button').trigger('click')
     await flushPromises()
     expect(reason().value).toBe('')
     reason().value = '交给经理'

@@ -116,7 +116,7 @@ async function openReport(fake: FakeHost, user: Record<string, unknown> = { id: 
     }
   }
   const submit = async () => {
-    await wrapper.get('[data-test=submit]').trigger('click')
+    await wrapper.get('[data-test=button-bar] button').trigger('click')
     await settle()
   }
   const created = () => backend.sent.filter((sent) => sent.path === 'fault/create').map((sent) => sent.body)

@@ -1,7 +1,7 @@
 import type { RequestReply } from '@/net/request'
 import { bodyOf } from '@/net/request'
 import type { HandOver, PlanPartLine } from '@/components/examine-parts'
-import { CHECK_GROUPS, records, text, WorkOrderType, type FaultCheckItem } from '../records'
+import { CHECK_GROUPS, idOf as id, records, text, WorkOrderType, type FaultCheckItem } from '../records'
 
 export const FAULT_LIST = '/pages/index/guzhang/Fault/Fault'
 export const REDIRECT_MS = 1000
@@ -36,10 +36,6 @@ export const DEVICE_STATES = [
   { text: '停运', value: 0 },
   { text: '运行', value: 1 },
 ] as const
-
-function id(value: unknown): Id {
-  return typeof value === 'number' && Number.isFinite(value) ? value : text(value)
-}
 
 function rowsOf(reply: RequestReply | undefined): Record<string, unknown>[] {
   if (reply?.statusCode !== 200) return []

@@ -45,7 +45,7 @@ describe('report and intake screens against hostile replies', () => {
       const { wrapper, page } = await mountPage(screen, { path, query })
       mounted.push(wrapper)
       // Every call the screen can make: the drawers, the pickers, the buttons.
-      for (const selector of ['[data-test=project]', '[data-test=reform-switch]', '[data-test=submit]', '[data-test=all]', '[data-test=distribute]', '[data-test=executors]', '[data-test=people]']) {
+      for (const selector of ['[data-test=project]', '[data-test=reform-switch]', '[data-test=button-bar] button', '[data-test=all]', '[data-test=distribute]', '[data-test=executors]', '[data-test=people]']) {
         const found = wrapper.find(selector)
         if (found.exists()) await found.trigger('click')
         await new Promise((resolve) => setTimeout(resolve, 20))

@@ -1,6 +1,6 @@
 import type { RequestReply } from '@/net/request'
 import { bodyOf } from '@/net/request'
-import { records, text } from '../records'
+import { idOf as id, records, text } from '../records'
 
 export const FAULT_LIST = '/pages/index/guzhang/Fault/Fault'
 export const ORDER_SCREEN = '/pages/index/guzhang/apply/receiveOrder'
@@ -28,10 +28,6 @@ export interface NewFaultOrder {
 export interface StaffCandidate {
   id: WorkId
   nickname: string
-}
-
-function id(value: unknown): WorkId {
-  return typeof value === 'number' && Number.isFinite(value) ? value : text(value)
 }
 
 /** `result` of a reply whose body has `code` 200; undefined otherwise, which leaves a list as it was. */
