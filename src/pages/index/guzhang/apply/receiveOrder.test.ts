@@ -208,7 +208,7 @@ describe('order screen', () => {
     expect(wrapper.findAll('.receive__button')).toHaveLength(0)
   })
 
-  it.each([[[]], [null], ['x']])('shows only 暂无数据 for the orders %j', async (orders) => {
+  it.each([[[]], [null], ['x'], [[{ remark: '没有编号的工单' }]]])('shows only 暂无数据 for the orders %j', async (orders) => {
     const fake = useFakeHost()
     const { wrapper } = await openOrders(fake, { post: 3, orders })
     expect(wrapper.find('[data-test=bar]').exists()).toBe(false)
@@ -241,7 +241,7 @@ describe('intake project screen', () => {
     expect(wrapper.findAll('[data-test=project]')).toHaveLength(1)
   })
 
-  it.each([{ code: 200, result: [] }, { code: 200, result: null }, null])('shows 暂无数据 for %j', async (reply) => {
+  it.each([{ code: 200, result: [] }, { code: 200, result: null }, { code: 200, result: [{}, { proName: '无编号项目' }] }, null])('shows 暂无数据 for %j', async (reply) => {
     const fake = useFakeHost()
     const { wrapper } = await openProjects(fake, reply)
     expect(wrapper.text()).toBe('暂无数据')

@@ -46,8 +46,11 @@ export function replyMessage(reply: RequestReply | undefined): string {
   return reply?.statusCode === 200 ? text(bodyOf<{ message?: unknown }>(reply)?.message) : ''
 }
 
+// A row without its id could not be opened or sent, so it is not offered.
 export function intakeProjects(result: unknown[]): IntakeProject[] {
-  return records(result).map((row) => ({ projectId: text(row.projectId), proName: text(row.proName), address: text(row.address), total: text(row.total) }))
+  return records(result)
+    .map((row) => ({ projectId: text(row.projectId), proName: text(row.proName), address: text(row.address), total: text(row.total) }))
+    .filter((project) => project.projectId !== '')
 }
 
 export function newOrders(result: unknown[]): NewFaultOrder[] {
@@ -58,7 +61,7 @@ export function newOrders(result: unknown[]): NewFaultOrder[] {
     remark: text(row.remark),
     createMender: text(row.createMender),
     createTime: text(row.createTime),
-  }))
+  })).filter((order) => order.workId !== '')
 }
 
 export function candidates(result: unknown[]): StaffCandidate[] {
