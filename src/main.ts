@@ -4,6 +4,7 @@ import { basicConfig, basicInfo } from './app/environments'
 import { checkUpdate, launch } from './app/launch'
 import { hasScreen, loadScreen } from './app/pages'
 import { installHost } from './host'
+import { prefetchFeedbackUi } from './host/feedback'
 import { createWebHost } from './host/web'
 import { arrayUtil } from './model/arrayUtil'
 import { isRejectedRequest, myRequest, request } from './net/request'
@@ -33,3 +34,11 @@ members.$checkUpdate = checkUpdate
 members.$launch = launch
 members.$arrayUtil = arrayUtil
 app.mount('#app')
+
+// No first screen shows a toast or a dialog: their code comes once that screen is drawn and the page idles.
+function whenLoadedAndIdle(run: () => void) {
+  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200))
+  if (document.readyState === 'complete') idle()
+  else window.addEventListener('load', idle, { once: true })
+}
+whenLoadedAndIdle(() => void prefetchFeedbackUi())

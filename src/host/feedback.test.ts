@@ -1,11 +1,15 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { clearToasts, createWebFeedback, overlayState } from './feedback'
+import { clearToasts, createWebFeedback, type FeedbackUiLoader, overlayState, prefetchFeedbackUi } from './feedback'
+import type { DialogRequest } from './feedbackUi'
 import HostOverlays from './HostOverlays.vue'
 import type { FeedbackService } from './types'
 
 let feedback: FeedbackService
+
+// The web app fetches the toast and dialog code once its first screen is drawn; these cases start after that.
+beforeAll(() => prefetchFeedbackUi())
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -13,9 +17,9 @@ beforeEach(() => {
   Object.assign(overlayState.loading, { visible: false, title: '', inFlight: 0, coveredByToast: false })
 })
 
-afterEach(() => {
+afterEach(async () => {
   feedback.closeOverlays()
-  clearToasts()
+  await clearToasts()
   vi.useRealTimers()
 })
 
@@ -117,3 +121,106 @@ describe('closing every overlay', () => {
   })
 })
 
+
+/**
+ * The toast and dialog code arrives after the first screen, held here until the case lets it in,
+ * as a stand-in that records what it was asked to show.
+ */
+function lateUi() {
+  const shown: string[] = []
+  const dialogs: { request: DialogRequest; answer: (confirmed: boolean) => void }[] = []
+  let closedDialogs = 0
+  let arrive: () => void = () => undefined
+  let fail: () => void = () => undefined
+  let fetches = 0
+  const ui = {
+    showToastNow: (text: string, look: string) => void shown.push(`${look}:${text}`),
+    openDialog: (request: DialogRequest) => new Promise<boolean>((answer) => void dialogs.push({ request, answer })),
+    closeDialog: () => void closedDialogs++,
+    closeToasts: () => undefined,
+  }
+  const load: FeedbackUiLoader = () => {
+    fetches++
+    return new Promise((resolve, reject) => {
+      arrive = () => resolve(ui as unknown as Awaited<ReturnType<FeedbackUiLoader>>)
+      fail = () => reject(new Error('chunk failed to load'))
+    })
+  }
+  return {
+    load,
+    shown,
+    dialogs,
+    closedDialogs: () => closedDialogs,
+    fetches: () => fetches,
+    arrive: async () => {
+      arrive()
+      await flushPromises()
+    },
+    fail: async () => {
+      fail()
+      await flushPromises()
+    },
+  }
+}
+
+describe('before the toast and dialog code has arrived', () => {
+  it('keeps toasts asked for meanwhile and shows them in order once it is there, fetching it once', async () => {
+    const late = lateUi()
+    const early = createWebFeedback(late.load)
+    early.toast('登录成功', 'success')
+    early.toast('用户名或密码错误', 'text')
+    await flushPromises()
+    expect(late.shown).toEqual([])
+    await late.arrive()
+    expect(late.shown).toEqual(['success:登录成功', 'text:用户名或密码错误'])
+    // Once there, a toast shows at once and covers the loading indicator's box.
+    early.toast('修改失败', 'error')
+    expect(late.shown.at(-1)).toBe('error:修改失败')
+    expect(overlayState.loading.coveredByToast).toBe(true)
+    expect(late.fetches()).toBe(1)
+  })
+
+  it('opens a dialog asked for meanwhile and hands its answer to the caller', async () => {
+    const late = lateUi()
+    const early = createWebFeedback(late.load)
+    let answer: boolean | undefined
+    void early.modal({ title: '提示', content: '退出登陆？' }).then((confirmed) => (answer = confirmed))
+    await late.arrive()
+    expect(late.dialogs.map(({ request }) => [request.title, request.message, request.showCancelButton])).toEqual([['提示', '退出登陆？', true]])
+    late.dialogs[0].answer(true)
+    await flushPromises()
+    expect(answer).toBe(true)
+  })
+
+  it('answers dialogs as cancelled when every overlay closes (an expired login), and never opens them', async () => {
+    const late = lateUi()
+    const early = createWebFeedback(late.load)
+    const modal = early.modal({ content: '是否退出Ostrana' })
+    const alert = early.alert('登录已过期')
+    early.closeOverlays()
+    await expect(modal).resolves.toBe(false)
+    await expect(alert).resolves.toBeUndefined()
+    await late.arrive()
+    expect(late.dialogs).toEqual([])
+    // One that opened after the code arrived is closed on the screen as well.
+    const open = early.modal({ content: '确定吗' })
+    await flushPromises()
+    expect(late.dialogs).toHaveLength(1)
+    early.closeOverlays()
+    await expect(open).resolves.toBe(false)
+    expect(late.closedDialogs()).toBe(1)
+  })
+
+  it('cancels the dialogs when their code cannot be fetched, and tries again with the next toast', async () => {
+    const late = lateUi()
+    const early = createWebFeedback(late.load)
+    const modal = early.modal({ content: '确定吗' })
+    early.toast('网络异常', 'text')
+    await late.fail()
+    await expect(modal).resolves.toBe(false)
+    early.toast('请重试', 'text')
+    await late.arrive()
+    expect(late.fetches()).toBe(2)
+    expect(late.shown).toEqual(['text:请重试'])
+  })
+})

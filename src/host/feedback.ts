@@ -1,9 +1,6 @@
 import { reactive } from 'vue'
-import { closeDialog, closeToast, showConfirmDialog, showDialog, showFailToast, showSuccessToast, showToast } from 'vant'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-import './toast.css'
 import { guardBackKey, takeAllBackKeys } from './navigation/backGuards'
+import type { DialogRequest } from './feedbackUi'
 import type { ActionSheetOptions, FeedbackService, InputDialogOptions, ModalOptions, ToastLook } from './types'
 
 /** What the overlays of the host (HostOverlays.vue) draw; only the web feedback writes it. */
@@ -22,6 +19,39 @@ export const overlayState = reactive({
 
 const TOAST_MS = 1500
 
+type FeedbackUi = typeof import('./feedbackUi')
+export type FeedbackUiLoader = () => Promise<FeedbackUi>
+
+/** The toast and dialog code, fetched once; a failed fetch is tried again by the next toast or dialog. */
+function feedbackUi(load: FeedbackUiLoader) {
+  let ready: FeedbackUi | undefined
+  let pending: Promise<FeedbackUi> | undefined
+  return {
+    ready: () => ready,
+    get(): Promise<FeedbackUi> {
+      pending ??= load().then(
+        (ui) => (ready = ui),
+        (error: unknown) => {
+          pending = undefined
+          throw error
+        },
+      )
+      return pending
+    },
+  }
+}
+
+const sharedUi = feedbackUi(() => import('./feedbackUi'))
+
+/** Fetches the toast and dialog code ahead of their first use; called once the first screen is drawn. */
+export function prefetchFeedbackUi(): Promise<void> {
+  // A failed fetch is retried by the first toast or dialog, which reports nothing more useful.
+  return sharedUi.get().then(
+    () => undefined,
+    () => undefined,
+  )
+}
+
 /**
  * Vant's dialog points `aria-labelledby` at an id that no element has; the dialog is named by its
  * title, or by its text when it has none, so that a screen reader announces what it asks.
@@ -30,7 +60,8 @@ export function dialogName(title: string | undefined, text: string): Record<stri
   return { 'aria-labelledby': undefined, 'aria-label': title || text }
 }
 
-export function createWebFeedback(): FeedbackService {
+export function createWebFeedback(load?: FeedbackUiLoader): FeedbackService {
+  const ui = load ? feedbackUi(load) : sharedUi
   let uncoverTimer: ReturnType<typeof setTimeout> | undefined
 
   function coverLoading(durationMs: number) {
@@ -41,58 +72,68 @@ export function createWebFeedback(): FeedbackService {
     }, durationMs)
   }
 
+  function showToast(ready: FeedbackUi, text: string, look: ToastLook, durationMs: number) {
+    coverLoading(durationMs)
+    ready.showToastNow(text, look, durationMs)
+  }
+
+  /**
+   * Opens a dialog once its code is there. The back key, or closing every overlay, answers it as
+   * cancelled, also while its code is still on the way: it then never opens.
+   */
+  function dialog(request: DialogRequest): Promise<boolean> {
+    return new Promise<boolean>((resolve) => {
+      let answered = false
+      const answer = (confirmed: boolean) => {
+        if (answered) return
+        answered = true
+        release()
+        resolve(confirmed)
+      }
+      const release = guardBackKey(() => {
+        ui.ready()?.closeDialog()
+        answer(false)
+      })
+      ui.get().then(
+        (ready) => {
+          if (!answered) void ready.openDialog(request).then(answer)
+        },
+        // Without its code the dialog cannot ask: the caller hears a cancel rather than waiting forever.
+        () => answer(false),
+      )
+    })
+  }
+
   return {
     toast(text: string, look: ToastLook = 'text', durationMs = TOAST_MS) {
-      const options = { message: String(text ?? ''), duration: durationMs, forbidClick: false, wordBreak: 'break-word' as const }
-      coverLoading(durationMs)
-      if (look === 'success') showSuccessToast(options)
-      else if (look === 'error') showFailToast(options)
-      else showToast(options)
+      const message = String(text ?? '')
+      const ready = ui.ready()
+      if (ready) showToast(ready, message, look, durationMs)
+      // Asked for before its code arrived: shown once it is there, in the order asked.
+      else ui.get().then((loaded) => showToast(loaded, message, look, durationMs), () => undefined)
     },
 
     modal(options: ModalOptions) {
-      const dialog = options.showCancel === false ? showDialog : showConfirmDialog
-      return new Promise<boolean>((resolve) => {
-        // The back key answers like the cancel button.
-        const release = guardBackKey(() => {
-          closeDialog()
-          resolve(false)
-        })
-        dialog({
-          title: options.title || undefined,
-          message: options.content,
-          confirmButtonText: options.confirmText ?? '确定',
-          cancelButtonText: options.cancelText ?? '取消',
-          confirmButtonColor: options.confirmColor ?? 'var(--accent-strong)',
-          cancelButtonColor: options.cancelColor,
-          showCancelButton: options.showCancel !== false,
-          // The back key is handled above, by the page stack's guard, not by Vant.
-          closeOnPopstate: false,
-          ...dialogName(options.title, options.content),
-        })
-          // Vant rejects on cancel; to the caller that is an answer, not an error.
-          .then(() => resolve(true), () => resolve(false))
-          .finally(release)
+      return dialog({
+        title: options.title || undefined,
+        message: options.content,
+        confirmButtonText: options.confirmText ?? '确定',
+        cancelButtonText: options.cancelText ?? '取消',
+        confirmButtonColor: options.confirmColor ?? 'var(--accent-strong)',
+        cancelButtonColor: options.cancelColor,
+        showCancelButton: options.showCancel !== false,
+        attributes: dialogName(options.title, options.content),
       })
     },
 
-    alert(content: string, title?: string) {
-      return new Promise<void>((resolve) => {
-        const release = guardBackKey(() => {
-          closeDialog()
-          resolve()
-        })
-        showDialog({
-          title,
-          message: content,
-          confirmButtonText: '确定',
-          confirmButtonColor: 'var(--accent-strong)',
-          closeOnPopstate: false,
-          ...dialogName(title, content),
-        })
-          .catch(() => undefined)
-          .then(() => resolve())
-          .finally(release)
+    async alert(content: string, title?: string) {
+      await dialog({
+        title,
+        message: content,
+        confirmButtonText: '确定',
+        confirmButtonColor: 'var(--accent-strong)',
+        showCancelButton: false,
+        attributes: dialogName(title, content),
       })
     },
 
@@ -142,6 +183,7 @@ export function createWebFeedback(): FeedbackService {
 }
 
 /** Closes a toast that is showing; used when the app is torn down in tests. */
-export function clearToasts(): void {
-  closeToast(true)
+export async function clearToasts(): Promise<void> {
+  const { closeToasts } = await import('./feedbackUi')
+  closeToasts()
 }
