@@ -3,7 +3,7 @@ import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
-import { preloadFirstScreens, vantIconFontFile } from './scripts/build/plugins.ts'
+import { vantIconFontFile } from './scripts/build/plugins.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -24,8 +24,6 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: false } }),
     versionFile(),
     vantIconFontFile(),
-    // The entry screen decides between these two at start-up.
-    preloadFirstScreens(['src/pages/welcome.vue', 'src/pages/login/index.vue']),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },

@@ -25,18 +25,17 @@ describe('the first screen', () => {
     })
     expect(state).toEqual({ account: true, button: true, background: true, backgroundSource: 'static/bg_login.webp', iconFont: true })
 
-    // The update check asks for version.json once the main chunk runs; the screens' chunks must
-    // already be on their way by then, not wait for it.
-    const startedAt = await page.evaluate(() =>
-      Object.fromEntries(
-        performance
-          .getEntriesByType('resource')
-          .map((entry) => [entry.name.match(/\/assets\/(welcome|login)-[^/]+\.js$|\/(version)\.json/)?.slice(1).find(Boolean), entry.startTime] as const)
-          .filter(([name]) => name),
-      ),
-    )
-    expect(Object.keys(startedAt).sort()).toEqual(['login', 'version', 'welcome'])
-    expect(startedAt.welcome).toBeLessThan(startedAt.version)
-    expect(startedAt.login).toBeLessThan(startedAt.version)
+    // The update check asks for version.json once the main chunk runs; every script the first screen
+    // needs is named by the page itself and already on its way by then, none waits for it.
+    const fetched = await page.evaluate(() => {
+      const named = new Set([...document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>('script[src], link[rel=modulepreload]')].map((el) => ('src' in el ? el.src : el.href)))
+      const entries = performance.getEntriesByType('resource')
+      const version = entries.find((entry) => /\/version\.json/.test(entry.name))?.startTime ?? Infinity
+      const scripts = entries.filter((entry) => entry.name.endsWith('.js') && entry.startTime < version)
+      return { named: scripts.filter((entry) => named.has(entry.name)).length, total: scripts.length, version: version < Infinity }
+    })
+    expect(fetched.version).toBe(true)
+    expect(fetched.named).toBeGreaterThan(0)
+    expect(fetched.total).toBe(fetched.named)
   })
 })

@@ -20,16 +20,15 @@ afterAll(() => rmSync(outDir, { recursive: true, force: true }))
 const linked = (rel: string) => [...html.matchAll(new RegExp(`<link rel="${rel}"[^>]*href="\\./assets/([^"]+)"`, 'g'))].map((m) => m[1])
 
 describe('the built first screen', () => {
-  it('preloads the entry and login screens with everything they import, so none waits for the main chunk', () => {
-    const preloaded = linked('modulepreload')
-    for (const screen of ['welcome', 'login']) expect(preloaded.some((file) => file.startsWith(`${screen}-`)), screen).toBe(true)
-    // Each preloaded chunk's own imports are preloaded too (or are the main chunk).
+  it('draws the entry and login screens with the main chunk and what the page preloads, so none waits for another round trip', () => {
+    // Fetched as chunks of their own, they came one after the other once the main chunk had run.
+    expect(assets.filter((file) => /^(welcome|login)-.*\.js$/.test(file))).toEqual([])
     const main = html.match(/<script type="module"[^>]*src="\.\/assets\/([^"]+)"/)![1]
-    for (const file of preloaded) {
-      const imports = [...readFileSync(join(outDir, 'assets', file), 'utf8').matchAll(/from\s*"\.\/([^"]+\.js)"/g)].map((m) => m[1])
-      for (const imported of imports) expect([main, ...preloaded], `${file} imports ${imported}`).toContain(imported)
-    }
-    expect(linked('preload').some((file) => file.startsWith('login-') && file.endsWith('.css'))).toBe(true)
+    const code = readFileSync(join(outDir, 'assets', main), 'utf8')
+    expect(code).toContain('login__background')
+    const preloaded = linked('modulepreload')
+    const imports = [...code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)].map((m) => m[1])
+    for (const imported of imports) expect(preloaded, `the main chunk imports ${imported}`).toContain(imported)
   })
 
   it('keeps the icon font out of the CSS, as a font file the CSS names', () => {

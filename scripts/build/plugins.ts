@@ -1,51 +1,5 @@
 // Build-time shaping of what the first screen loads.
-import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite'
-
-type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>
-type OutputChunk = Extract<Bundle[string], { type: 'chunk' }>
-
-/**
- * Preloads the chunks (and their CSS) of the screens that open at start-up, so that they arrive
- * together with the main chunk instead of one after the other once it has run.
- */
-export function preloadFirstScreens(screens: string[]): Plugin {
-  let base = './'
-  return {
-    name: 'ostrana-preload-first-screens',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base === '' ? './' : config.base
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, context) {
-        const bundle = context.bundle
-        if (!bundle) return []
-        const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk')
-        const entries = new Set(chunks.filter((chunk) => chunk.isEntry).flatMap((chunk) => [chunk.fileName, ...chunk.imports]))
-        const scripts = new Set<string>()
-        const styles = new Set<string>()
-        const visit = (fileName: string) => {
-          if (entries.has(fileName) || scripts.has(fileName)) return
-          const chunk = bundle[fileName] as OutputChunk | undefined
-          if (!chunk || chunk.type !== 'chunk') return
-          scripts.add(fileName)
-          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
-          chunk.imports.forEach(visit)
-        }
-        for (const screen of screens) {
-          const chunk = chunks.find((item) => item.facadeModuleId?.endsWith(screen))
-          if (!chunk) throw new Error(`no chunk for the first screen ${screen}`)
-          visit(chunk.fileName)
-        }
-        const tags: HtmlTagDescriptor[] = []
-        for (const href of styles) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + href }, injectTo: 'head' })
-        for (const href of scripts) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + href }, injectTo: 'head' })
-        return tags
-      },
-    },
-  }
-}
+import type { Plugin } from 'vite'
 
 const FONT_MARK = '__vant_icon_font__'
 const VANT_ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/

@@ -1,12 +1,16 @@
 import { shallowRef, type Component } from 'vue'
+import Login from '../pages/login/index.vue'
+import Welcome from '../pages/welcome.vue'
 import Placeholder from './Placeholder.vue'
 import type { ScreenLoader } from './screenTable'
 
 // The screens of the first start come without the table of all the others: the loaders of some
-// eighty screens would otherwise weigh on (and be fetched before) the login screen.
+// eighty screens would otherwise weigh on (and be fetched before) the login screen. Both are in the
+// main chunk: fetched as chunks of their own, each cost the slow phone a round of waiting before it
+// drew, one after the other, between the main chunk's run and a usable login screen.
 const FIRST_SCREENS: Record<string, ScreenLoader> = {
-  'pages/welcome': () => import('../pages/welcome.vue'),
-  'pages/login/index': () => import('../pages/login/index.vue'),
+  'pages/welcome': () => Promise.resolve({ default: Welcome }),
+  'pages/login/index': () => Promise.resolve({ default: Login }),
 }
 
 // Reactive, so that a title bar decided before the table arrived is decided again once it has.
