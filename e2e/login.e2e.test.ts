@@ -139,7 +139,8 @@ describe('start-up and login', () => {
     await page.route('**/version.json*', (route) => route.fulfill({ json: { version: '1.0.8' } }))
     await openApp(page)
     await waitForTop(page, 'pages/update/popup')
-    expect(await top(page, 'pages/update/popup').innerText()).toContain('v1.0.8')
+    // The popup's page is on top before its screen's chunk has drawn it.
+    await expect.poll(() => top(page, 'pages/update/popup').innerText()).toContain('v1.0.8')
     // The login screen stays visible under the popup.
     expect(await page.locator('section.page[data-route="pages/login/index"]').isVisible()).toBe(true)
     await screenshot(page, 'update-popup')
