@@ -23,6 +23,7 @@ import * as repairCatalogue from './modules/repair/catalogue'
 import * as repairDicts from './modules/repair/dicts'
 import * as repairOrders from './modules/repair/orders'
 import * as repairIntake from './modules/repair/intake'
+import * as repairActions from './modules/repair/actions'
 
 const MODULES: readonly { register(router: Router): void }[] = [
   auth,
@@ -41,6 +42,7 @@ const MODULES: readonly { register(router: Router): void }[] = [
   repairDicts,
   repairCatalogue,
   repairIntake,
+  repairActions,
   hostileSwitch,
 ]
 

@@ -45,6 +45,15 @@ const SYSTEMS: { code: string; sign: string; name: string; parts: Part[] }[] = [
   { code: 'S04', sign: 'JXXT', name: '轿厢系统', parts: [] },
 ]
 
+/** The catalogue entry of a part and the system it belongs to. */
+export function partOf(code: string, specCode: string): { part: Part; system: string } | undefined {
+  for (const system of SYSTEMS) {
+    const part = system.parts.find((p) => p.code === code && p.specCode === specCode) ?? system.parts.find((p) => p.code === code)
+    if (part) return { part, system: system.name }
+  }
+  return undefined
+}
+
 export function catalogue(elevatorId: string) {
   return SYSTEMS.map((system) => ({
     devSystem: system.code,
