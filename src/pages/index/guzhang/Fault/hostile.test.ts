@@ -5,6 +5,7 @@ import { mountPage, useFakeHost } from '@/host/testing'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'
 import Fault from './Fault.vue'
 import Faultdetails from './Faultdetails.vue'
+import Maintenancedetails from './Maintenancedetails.vue'
 import Repair from './repair.vue'
 
 const backend = useBackend()
@@ -26,6 +27,7 @@ const SCREENS: [string, Component, string][] = [
   ['project list', Fault, 'pages/index/guzhang/Fault/Fault'],
   ['order list', Repair, 'pages/index/guzhang/Fault/repair'],
   ['order detail', Faultdetails, 'pages/index/guzhang/Fault/Faultdetails'],
+  ['per-part screen', Maintenancedetails, 'pages/index/guzhang/Fault/Maintenancedetails'],
 ]
 
 describe('repair screens against hostile replies', () => {
