@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { useFakeHost, type FakeHost } from '@/host/testing'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'
+import { settleReplies } from '@/test/settle'
 import { readOrder } from '@/pages/index/guzhang/records'
 import Daxiu from './Daxiu.vue'
 import { dateBounds, executorsOfOrder, scheduleQuery } from './daxiu'
@@ -20,14 +21,9 @@ const STAFF = [
   { userId: '8', nickname: '刘师傅' },
 ]
 
-async function settle() {
-  for (let i = 0; i < 10; i++) {
-    await new Promise((resolve) => setImmediate(resolve))
-    await flushPromises()
-  }
-}
+const settle = () => settleReplies()
 
-async function open(fake: FakeHost, users: { user_id: string; user_name: string }[], confirm: unknown = { code: 200 }) {
+async function open(fake: FakeHost, users: { user_id: string; user_name: string }[], confirm: Record<string, unknown> = { code: 200 }) {
   fake.storage.set('value_key', BASE_URL)
   backend.server.use(
     http.post(backend.url('malfunction/queryMaintenancePeople'), async ({ request }) => {

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'
+import { settleReplies } from '@/test/settle'
 import Maintenancedetails from './Maintenancedetails.vue'
 import { splitPictures } from './Maintenancedetails'
 
@@ -18,12 +19,7 @@ const PARTS = [
   { partListId: 12, partName: '层门滑块', system: '门系统', bigData: '尼龙滑块', partNumber: 4, faultType: 1, status: 1, imgPaths: '3|4', afterPaths: null, remark: '调整' },
 ]
 
-async function settle() {
-  for (let i = 0; i < 10; i++) {
-    await new Promise((resolve) => setImmediate(resolve))
-    await flushPromises()
-  }
-}
+const settle = () => settleReplies()
 
 async function open(fake: FakeHost, suspend: string, replies: Record<string, unknown> = {}, parts: unknown = PARTS) {
   fake.storage.set('value_key', BASE_URL)

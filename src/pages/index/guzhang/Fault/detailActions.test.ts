@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
 import type { ExaminePartsInstance } from '@/components/examine-parts'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'
+import { settleReplies } from '@/test/settle'
 import { CHECK_GROUPS, readOrder, type FaultCheckItem } from '../records'
 import Faultdetails from './Faultdetails.vue'
 import { buildPlan, outcomeOf, rejectType } from './detailActions'
@@ -106,13 +107,7 @@ function answer(fixture: Fixture) {
   )
 }
 
-/** Lets replies arrive without touching the clock, so that fake timers measure the delays exactly. */
-async function settle() {
-  for (let i = 0; i < 12; i++) {
-    await new Promise((resolve) => setImmediate(resolve))
-    await flushPromises()
-  }
-}
+const settle = () => settleReplies()
 
 async function openDetail(fake: FakeHost, fixture: Fixture, post = 3) {
   fake.storage.set('value_key', BASE_URL)
