@@ -2,49 +2,15 @@ import { readFileSync } from 'node:fs'
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { useScanningPhone } from './scan'
-import { backendLog, BACKEND_URL, login, openApp, PASSWORD, pressBack, screenshot, toastText, top, waitForTop } from './support'
+import { DETAIL, openOrder, ORDERS } from './repair'
+import { backendLog, BACKEND_URL, pressBack, screenshot, toastText, top, waitForTop } from './support'
 
 const phone = useScanningPhone()
 
-const COMPANY = 'pages/index/index2'
-const PROJECTS = 'pages/index/guzhang/Fault/Fault'
-const ORDERS = 'pages/index/guzhang/Fault/repair'
-const DETAIL = 'pages/index/guzhang/Fault/Faultdetails'
 const PARTS = 'pages/index/guzhang/Fault/Maintenancedetails'
 
 /** A small photo of a part, as the phone's album hands it over. */
 const PHOTO = readFileSync('public/static/images/sz.png')
-
-/** Signs in afresh as `username` and opens the order from the fault tile; `viewer` is who the detail then sees. */
-async function openOrder(page: Page, username: string, project: string, workNo: string, viewer?: string): Promise<Locator> {
-  await page.evaluate(() => localStorage.clear()).catch(() => undefined)
-  await openApp(page)
-  await login(page, username)
-  await waitForTop(page, COMPANY)
-  await top(page, COMPANY).locator('[data-tile="故障维修"]').click()
-  await waitForTop(page, PROJECTS)
-  await top(page, PROJECTS).locator('[data-test=project]', { hasText: project }).click()
-  await waitForTop(page, ORDERS)
-  if (viewer) {
-    // The property side reaches the detail from screens of its own; the detail decides by the stored user alone.
-    const record = await page.evaluate(
-      async ({ base, username, password }) => {
-        const signIn = await fetch(`${base}login`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/x-www-form-urlencoded' },
-          body: new URLSearchParams({ username, password }).toString(),
-        })
-        const { token } = (await signIn.json()) as { token: string }
-        return (await fetch(`${base}users/current`, { headers: { token } })).json()
-      },
-      { base: BACKEND_URL, username: viewer, password: PASSWORD },
-    )
-    await page.evaluate((stored) => localStorage.setItem('userInfo', JSON.stringify(stored)), record)
-  }
-  await top(page, ORDERS).locator('[data-test=order]', { hasText: workNo }).click()
-  await waitForTop(page, DETAIL)
-  return top(page, DETAIL)
-}
 
 const buttons = (page: Page) => top(page, DETAIL).locator('[data-test=button-bar] button').allInnerTexts()
 const press = (page: Page, text: string) => top(page, DETAIL).locator('[data-test=button-bar] button', { hasText: text }).click()

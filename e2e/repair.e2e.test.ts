@@ -1,48 +1,9 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { backend, BACKEND_URL, backendLog, login, openApp, PASSWORD, pressBack, screenshot, top, usePhone, waitForTop } from './support'
+import { COMPANY, DETAIL, openOrder, ORDERS, PROJECTS } from './repair'
+import { backend, backendLog, login, openApp, pressBack, screenshot, top, usePhone, waitForTop } from './support'
 
 const phone = usePhone()
-
-const COMPANY = 'pages/index/index2'
-const PROJECTS = 'pages/index/guzhang/Fault/Fault'
-const ORDERS = 'pages/index/guzhang/Fault/repair'
-const DETAIL = 'pages/index/guzhang/Fault/Faultdetails'
-
-/** From the workbench: the fault tile, a project, then the order with this number. */
-async function openOrder(page: Page, username: string, project: string, workNo: string, viewer?: string) {
-  await openApp(page)
-  await login(page, username)
-  await waitForTop(page, COMPANY)
-  await top(page, COMPANY).locator('[data-tile="故障维修"]').click()
-  await waitForTop(page, PROJECTS)
-  await top(page, PROJECTS).locator('[data-test=project]', { hasText: project }).click()
-  await waitForTop(page, ORDERS)
-  if (viewer) {
-    // The property side reaches the detail from screens of its own; the detail decides by the stored user alone.
-    const user = await viewerRecord(page, viewer)
-    await page.evaluate((record) => localStorage.setItem('userInfo', JSON.stringify(record)), user)
-  }
-  await top(page, ORDERS).locator('[data-test=order]', { hasText: workNo }).click()
-  await waitForTop(page, DETAIL)
-  return top(page, DETAIL)
-}
-
-/** The user record of another account, asked by the browser of this test (it reaches this file's back end). */
-async function viewerRecord(page: Page, username: string): Promise<unknown> {
-  return page.evaluate(
-    async ({ base, username, password }) => {
-      const login = await fetch(`${base}login`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams({ username, password }).toString(),
-      })
-      const { token } = (await login.json()) as { token: string }
-      return (await fetch(`${base}users/current`, { headers: { token } })).json()
-    },
-    { base: BACKEND_URL, username, password: PASSWORD },
-  )
-}
 
 const buttonTexts = (page: Page) => top(page, DETAIL).locator('[data-test=button-bar] button').allInnerTexts()
 
