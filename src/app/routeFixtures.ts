@@ -58,7 +58,7 @@ export const ROUTE_FIXTURES: Record<string, RouteFixture> = {
   'pages/index/Approval/index': {},
   'pages/index/Approval/detail': {},
   'pages/index/guzhang/Fault/entrust': { query: { info: '{"blockNo":"1栋","eleNo":"1号梯","proName":"阳光花园小区","company":"阳光花园物业服务中心","maintenance":"杭州安达电梯维保有限公司","deviceStatus":0,"hours":"","startMender":"陈物业","startTime":"2026-12-21 08:30:00","remark":"厅门关不上","beforePath":"1,2"}', workId: '101' }, account: 'worker' },
-  'pages/index/guzhang/Fault/Maintenancedetails': { query: { workId: '101', type: '3', elevatorId: 'E1001' } },
+  'pages/index/guzhang/Fault/Maintenancedetails': { query: { workId: '105', type: '3', suspend: 'true', elevatorId: 'E1002' }, account: 'worker' },
   'pages/index/query/Overhaulquery': { query: { type: '1' } },
   'pages/index/query/detail': {},
   'pages/index/query/partList': {},
