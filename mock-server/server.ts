@@ -24,6 +24,8 @@ import * as repairDicts from './modules/repair/dicts'
 import * as repairOrders from './modules/repair/orders'
 import * as repairIntake from './modules/repair/intake'
 import * as repairActions from './modules/repair/actions'
+import * as repairProcurement from './modules/repair/procurement'
+import * as repairQuery from './modules/repair/query'
 
 const MODULES: readonly { register(router: Router): void }[] = [
   auth,
@@ -43,6 +45,8 @@ const MODULES: readonly { register(router: Router): void }[] = [
   repairCatalogue,
   repairIntake,
   repairActions,
+  repairProcurement,
+  repairQuery,
   hostileSwitch,
 ]
 

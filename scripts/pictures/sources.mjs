@@ -562,6 +562,17 @@ const ICONS = {
   remove: () => svg(40, 40, circle(20, 20, 18, '#fff') + circle(20, 20, 16, COLORS.red) + line(14, 14, 26, 26, '#fff', 3.4) + line(26, 14, 14, 26, '#fff', 3.4)),
 }
 
+/** A status tab picture of the numbered set: a coloured disc carrying its number. */
+function numberedState(n) {
+  const fills = [COLORS.accent, COLORS.teal, COLORS.blue, COLORS.yellow, COLORS.deep, COLORS.red]
+  return svg(
+    48,
+    48,
+    circle(24, 24, 20, fills[n % fills.length]) +
+      `<text x="24" y="31" text-anchor="middle" font-family="${FONT}" font-size="${n > 9 ? 18 : 21}" font-weight="700" fill="#fff">${n}</text>`,
+  )
+}
+
 /* ---------- update popup picture (240 x 160) ---------- */
 
 function sparkle(x, y, s, color) {
@@ -958,6 +969,15 @@ export const pictures = [
   { file: 'ic_state14.png', width: 48, height: 48, svg: ICONS.stateActive() },
   { file: 'ic_state16.png', width: 48, height: 48, svg: ICONS.stateWaiting() },
   { file: 'ic_state2.png', width: 48, height: 48, svg: ICONS.stateDone() },
+
+  // the status tabs of the quotation and query lists: the remaining numbers of the set
+  ...Array.from({ length: 25 }, (_, i) => i + 1)
+    .filter((n) => ![2, 8, 14, 16].includes(n))
+    .map((n) => ({ file: `ic_state${n}.png`, width: 48, height: 48, svg: numberedState(n) })),
+  { file: 'finishpng.png', width: 32, height: 32, svg: svg(32, 32, circle(16, 16, 14, COLORS.accent) + tick(11.5, 16.5, 4.4, '#fff', 3.2)) },
+  { file: 'ic_purchase_approval.png', width: 48, height: 48, svg: ICONS.book() },
+  { file: 'ic_purchase_approval2.png', width: 48, height: 48, svg: svg(48, 48, circle(24, 24, 20, COLORS.teal) + tick(17.5, 24.5, 6.2, '#fff', 4.4)) },
+  { file: 'ic_purchase_approval3.png', width: 48, height: 48, svg: svg(48, 48, circle(24, 24, 20, COLORS.blue) + strokePath('M24 14 V25 L31 29', '#fff', 3.6)) },
 
   // new version popup
   { file: 'images/update.png', width: 240, height: 160, svg: updatePicture() },

@@ -243,6 +243,15 @@ export function orderById(workId: string | undefined): RepairOrder | undefined {
   return orders.find((o) => String(o.workId) === workId)
 }
 
+/** Every order, for the modules that list them (the query) or seed more of them. */
+export function allOrders(): RepairOrder[] {
+  return orders
+}
+
+export function statusLabel(status: number): string {
+  return STATUS_LABELS[status] ?? '处理中'
+}
+
 export function projectOf(o: RepairOrder): Project {
   return PROJECTS.find((p) => p.proCode === o.proCode)!
 }
