@@ -13,27 +13,24 @@ const TAB_STATES: Record<number, number[]> = {
   3: [2, 3, 4, 6, 9, 10, 12],
 }
 
-const EXTRA_FAULTS: [number, string, number, string][] = [
-  [110, 'E1001', 12, '轿厢内应急照明不亮'],
-  [111, 'E1002', 12, '层门地坎卡入异物'],
-  [112, 'E1003', 2, '电梯到站不开门'],
-  [113, 'E1001', 4, '轿厢风扇不转'],
-  [114, 'E1002', 6, '楼层显示错乱'],
+/** More fault orders of the one-lift project, so that the fault query spans three pages. */
+const EXTRA_FAULTS: [number, number, string][] = [
+  [302, 12, '轿厢内应急照明不亮'],
+  [303, 12, '层门地坎卡入异物'],
+  [304, 2, '电梯到站不开门'],
+  [305, 4, '轿厢风扇不转'],
+  [306, 6, '楼层显示错乱'],
 ]
 
 onReset(() => {
-  const template = orderById('109')
+  const template = orderById('301')
   if (!template) return
-  for (const [workId, elevatorId, status, remark] of EXTRA_FAULTS) {
-    const eleNo = elevatorId === 'E1003' ? '1号梯' : elevatorId === 'E1002' ? '2号梯' : '1号梯'
+  for (const [workId, status, remark] of EXTRA_FAULTS) {
     allOrders().push({
       ...structuredClone(template),
       workId,
       workNo: `WX20261220${String(workId).padStart(4, '0')}`,
       status,
-      elevatorId,
-      blockNo: elevatorId === 'E1003' ? '3栋' : '1栋',
-      eleNo,
       remark,
       startTime: `2026-12-1${workId % 10} 10:15:00`,
       beforePath: '1',
