@@ -98,3 +98,21 @@ export function useSearchRules(restart: () => unknown) {
 
   return { text, type, note, leave, clear }
 }
+
+/**
+ * The chosen status tab of a list: choosing another position sets its state as the filter and
+ * restarts the list; the chosen one again changes nothing.
+ */
+export function useStatusFilter(initialStatus: string, restart: () => unknown) {
+  const selected = ref(0)
+  let status = initialStatus
+
+  function choose(index: number, state: string | undefined) {
+    if (state === undefined || index === selected.value) return
+    selected.value = index
+    status = state
+    void restart()
+  }
+
+  return { selected, choose, status: () => status }
+}
