@@ -101,9 +101,10 @@ async function inspect(page: Page) {
       if (document.body.querySelector('script, iframe, object, embed')) problems.push('a script, frame or plug-in element in the page')
       const width = window.innerWidth
       if (document.documentElement.scrollWidth > width) problems.push(`the document is ${document.documentElement.scrollWidth} px wide`)
-      // Laid out past the phone's edge, even where a card clips it; a carousel's track is wide by design.
+      // Laid out past the phone's edge, even where a card clips it; a carousel's track and a strip
+      // that scrolls sideways are wide by design.
       for (const el of document.querySelectorAll<HTMLElement>('section.page *')) {
-        if (el.closest('.van-swipe') || !el.getClientRects().length) continue
+        if (el.closest('.van-swipe, [data-sideways]') || !el.getClientRects().length) continue
         const right = el.getBoundingClientRect().right
         if (right > width + 1) {
           problems.push(`<${el.tagName.toLowerCase()} class="${el.className}"> reaches ${Math.round(right)} px`)

@@ -39,7 +39,7 @@ async function confirmDialog(page: Page, text: string) {
 async function fitsBesideTheStrip(page: Page, route: string) {
   const width = await top(page, route).evaluate((el) => {
     const scroller = el.querySelector<HTMLElement>('.page__scroll')!
-    const outside = [...el.querySelectorAll<HTMLElement>('*')].filter((node) => !node.closest('[role=tablist]'))
+    const outside = [...el.querySelectorAll<HTMLElement>('*')].filter((node) => !node.closest('[data-sideways]'))
     return Math.max(scroller.scrollWidth, ...outside.map((node) => Math.ceil(node.getBoundingClientRect().right)))
   })
   expect(width).toBeLessThanOrEqual(390)
