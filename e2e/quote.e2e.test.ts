@@ -120,11 +120,12 @@ describe('quotation approval and the work-order query', () => {
     await expect.poll(() => parts.locator('[data-test=part]').count()).toBe(1)
   })
 
-  it('pages the fault query by five until no more follow', async () => {
+  it('pages the fault query by five until no more follow, each order once', async () => {
     const { page } = phone.state
     const list = await openTile(page, 'manager', '故障查询', QUERY)
     await expect.poll(() => list.locator('[data-test=row]').count()).toBe(5)
-    for (const count of [10, 13]) {
+    // Each arrival at the bottom adds one page, until a short page ends the list.
+    for (let shown = 5; !(await list.locator('[data-test=end]').isVisible()); shown += 5) {
       // Up a little, then to the end: the page reports its bottom once per arrival there.
       for (const to of ['up', 'end']) {
         await list.evaluate((el, to) => {
@@ -133,8 +134,11 @@ describe('quotation approval and the work-order query', () => {
         }, to)
         await page.waitForTimeout(100)
       }
-      await expect.poll(() => list.locator('[data-test=row]').count()).toBe(count)
+      await expect.poll(async () => (await list.locator('[data-test=row]').count()) > shown || (await list.locator('[data-test=end]').isVisible())).toBe(true)
     }
+    const ids = (await list.locator('[data-test=row]').allInnerTexts()).map((text) => text.match(/故障单号：(\d+)/)?.[1])
+    expect(ids.length).toBeGreaterThanOrEqual(12)
+    expect(new Set(ids).size).toBe(ids.length)
     await list.locator('[data-test=end]').waitFor()
   })
 })

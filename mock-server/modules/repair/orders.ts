@@ -243,11 +243,6 @@ export function orderById(workId: string | undefined): RepairOrder | undefined {
   return orders.find((o) => String(o.workId) === workId)
 }
 
-/** Every order, for the modules that list them (the query) or seed more of them. */
-export function allOrders(): RepairOrder[] {
-  return orders
-}
-
 export function statusLabel(status: number): string {
   return STATUS_LABELS[status] ?? '处理中'
 }
