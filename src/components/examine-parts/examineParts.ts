@@ -74,7 +74,7 @@ export function catalogueOfReply(reply: RequestReply | undefined): CatalogueSyst
   }))
 }
 
-/** A line's choice key: part code with specification code. */
+/** A line's choice key: the part code with its model and size code. */
 export const lineKey = (partId: string, bigDataId: string) => JSON.stringify([partId, bigDataId])
 export const catalogueKey = (part: CataloguePart) => lineKey(part.devPartsName, part.modelSpecifications)
 
