@@ -62,7 +62,7 @@ describe('fault report, acceptance and distribution', () => {
   it('a worker reports a fault with a photo; it then waits in the intake list', async () => {
     const { page } = phone.state
     const report = await openReport(page, 'worker')
-    expect(await report.locator('[data-test=reform]').count()).toBe(1)
+    await expect.poll(() => report.locator('[data-test=reform]').count()).toBe(1)
     await report.locator('[data-test=button-bar] button').click()
     await expect.poll(() => toastText(page)).toBe('请选择项目')
     await report.locator('[data-test=project]').click()
