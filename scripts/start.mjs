@@ -8,6 +8,8 @@ import { networkInterfaces } from 'node:os'
 // Other ports only for running beside another copy; the app then needs VITE_BASE_URL_PRODUCTION too.
 const BACKEND_PORT = Number(process.env.MOCK_PORT ?? 8889)
 const APP_PORT = Number(process.env.APP_PORT ?? 5173)
+// The back end's IoT socket servers take this port and the three after it; 0 lets them pick free ones.
+const IOT_PORT = Number(process.env.MOCK_IOT_PORT ?? 18890)
 
 /** Resolves true when something already listens on the port (on any address, as both servers bind). */
 function portBusy(port) {
@@ -49,11 +51,25 @@ function run(name, args, env = {}) {
   })
 }
 
+/** Resolves once the server on the port answers HTTP at all (any status), or when `npm start` is stopping. */
+async function answers(port) {
+  while (!stopping) {
+    try {
+      await fetch(`http://127.0.0.1:${port}/`, { signal: AbortSignal.timeout(2000) })
+      return
+    } catch {
+      await new Promise((done) => setTimeout(done, 200))
+    }
+  }
+}
+
 async function main() {
-  for (const [port, what] of [
+  const wanted = [
     [BACKEND_PORT, 'the development back end'],
     [APP_PORT, 'the app server'],
-  ]) {
+    ...(IOT_PORT === 0 ? [] : [0, 1, 2, 3].map((n) => [IOT_PORT + n, 'an IoT socket server of the development back end'])),
+  ]
+  for (const [port, what] of wanted) {
     if (await portBusy(port)) {
       console.error(`Port ${port} (${what}) is in use, probably by another \`npm start\`: stop that one (Ctrl-C in its terminal) or free the port, then run \`npm start\` again.`)
       process.exit(1)
@@ -64,29 +80,30 @@ async function main() {
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stopAll(0))
 
   // Loaded into node itself rather than through tsx's launcher, so the process that ends is the back end.
-  run('the development back end', ['--import', 'tsx', 'mock-server/main.ts'], { MOCK_PORT: String(BACKEND_PORT) })
-  run('the app server', ['node_modules/vite/bin/vite.js', '--port', String(APP_PORT), '--strictPort', '--clearScreen', 'false'])
+  run('the development back end', ['--import', 'tsx', 'mock-server/main.ts'], { MOCK_PORT: String(BACKEND_PORT), MOCK_IOT_PORT: String(IOT_PORT) })
+  // Vite refuses a second dev server in the same project; the port check above already refuses a second
+  // `npm start` on the same ports, and one started on other ports on purpose (the tests do) may run beside it.
+  run('the app server', ['node_modules/vite/bin/vite.js', '--port', String(APP_PORT), '--strictPort', '--clearScreen', 'false', '--bypass-lock'])
 
   const lan = Object.values(networkInterfaces())
     .flat()
     .find((address) => address && address.family === 'IPv4' && !address.internal)
-  setTimeout(() => {
-    if (stopping) return
-    console.log('\n  Ostrana is running. Ctrl-C stops it.')
-    console.log(`  Open  http://localhost:${APP_PORT}/  (a phone-sized window works best)`)
-    console.log(`  Back end: http://localhost:${BACKEND_PORT}/   Accounts: see README.md`)
-    if (lan) {
-      const backendOnLan = `http://${lan.address}:${BACKEND_PORT}/`
-      if (process.env.VITE_BASE_URL_PRODUCTION === backendOnLan) {
-        console.log(`  On a phone in the same network: open http://${lan.address}:${APP_PORT}/`)
-      } else {
-        console.log('  On a phone in the same network: stop this (Ctrl-C), start it again with')
-        console.log(`    VITE_BASE_URL_PRODUCTION=${backendOnLan} npm start`)
-        console.log(`  and open http://${lan.address}:${APP_PORT}/ on the phone (see README.md, "A phone on the same network").`)
-      }
+  await Promise.all([answers(BACKEND_PORT), answers(APP_PORT)])
+  if (stopping) return
+  console.log('\n  Ostrana is running. Ctrl-C stops it.')
+  console.log(`  Open  http://localhost:${APP_PORT}/  (a phone-sized window works best)`)
+  console.log(`  Back end: http://localhost:${BACKEND_PORT}/   Accounts: see README.md`)
+  if (lan) {
+    const backendOnLan = `http://${lan.address}:${BACKEND_PORT}/`
+    if (process.env.VITE_BASE_URL_PRODUCTION === backendOnLan) {
+      console.log(`  On a phone in the same network: open http://${lan.address}:${APP_PORT}/`)
+    } else {
+      console.log('  On a phone in the same network: stop this (Ctrl-C), start it again with')
+      console.log(`    VITE_BASE_URL_PRODUCTION=${backendOnLan} npm start`)
+      console.log(`  and open http://${lan.address}:${APP_PORT}/ on the phone (see README.md, "A phone on the same network").`)
     }
-    console.log('')
-  }, 1500)
+  }
+  console.log('')
 }
 
 await main()

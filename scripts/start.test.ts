@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { spawn, type ChildProcess } from 'node:child_process'
-import { readFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
 import { readdir } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { createServer, type Server } from 'node:net'
 import { afterEach, describe, expect, it } from 'vitest'
 import { freePort } from './ports'
@@ -31,14 +33,23 @@ function portFree(port: number): Promise<boolean> {
 const running: ChildProcess[] = []
 const held: Server[] = []
 afterEach(async () => {
-  for (const child of running.splice(0)) if (child.exitCode === null) child.kill('SIGKILL')
+  // The whole group: a killed `npm start` would leave its two servers running.
+  for (const child of running.splice(0)) {
+    try {
+      process.kill(-child.pid!, 'SIGKILL')
+    } catch {
+      // the group has ended already
+    }
+  }
   await Promise.all(held.splice(0).map((server) => new Promise((done) => server.close(done))))
 })
 
-function start(ports: { backend: number; app: number }): Started {
+// The IoT socket servers pick free ports too, so the tests run beside a developer's `npm start`.
+function start(ports: { backend: number; app: number; iot?: number }, env: Record<string, string> = {}): Started {
   const child = spawn(process.execPath, ['scripts/start.mjs'], {
-    env: { ...process.env, MOCK_PORT: String(ports.backend), APP_PORT: String(ports.app) },
+    env: { ...process.env, MOCK_PORT: String(ports.backend), APP_PORT: String(ports.app), MOCK_IOT_PORT: String(ports.iot ?? 0), ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
   })
   running.push(child)
   let out = ''
@@ -74,8 +85,9 @@ describe('npm start', () => {
   it.each([
     { busy: 'backend' as const, named: 'the development back end' },
     { busy: 'app' as const, named: 'the app server' },
+    { busy: 'iot' as const, named: 'an IoT socket server of the development back end' },
   ])('refuses in one line, without a stack trace, when the port of $named is taken', async ({ busy, named }) => {
-    const ports = { backend: await freePort(), app: await freePort() }
+    const ports = { backend: await freePort(), app: await freePort(), iot: await freePort() }
     held.push(await listening(ports[busy]))
     const started = start(ports)
     expect(await started.ended).toBe(1)
@@ -100,4 +112,16 @@ describe('npm start', () => {
     expect(started.err()).toContain(`${ends} was stopped by SIGKILL; stopping ${other}.`)
     await until(() => portFree(ports[otherPort]), 5000)
   }, 30000)
+
+  it('says it is running only once both servers answer, however long the back end takes', async () => {
+    // The back end is held up for longer than any fixed wait would allow before it starts listening.
+    const dir = mkdtempSync(join(tmpdir(), 'ostrana-start-'))
+    const slow = join(dir, 'slow-backend.mjs')
+    writeFileSync(slow, "if (process.argv[1]?.endsWith('main.ts')) await new Promise((done) => setTimeout(done, 4000))\n")
+    const ports = { backend: await freePort(), app: await freePort() }
+    const started = start(ports, { NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --import=${slow}`.trim() })
+    await until(() => started.out().includes('Ostrana is running'), 30000)
+    for (const port of [ports.backend, ports.app]) expect((await fetch(`http://127.0.0.1:${port}/`)).status).toBeLessThan(500)
+    expect(started.err()).toBe('')
+  }, 40000)
 })
