@@ -15,7 +15,7 @@ afterEach(() => {
 
 const TABS = [
   { state: 6, stateName: '已通过', num: 2, iconType: 2 },
-  { state: 4, stateName: '待审批', num: 12, iconType: 16 },
+  { state: 4, stateName: '待审批', num: 120, iconType: 16 },
   { state: 8, stateName: '已关闭', num: 0, iconType: 99 },
 ]
 const quote = (worksheetId: number, status = 4) => ({
@@ -66,7 +66,7 @@ describe('the quotation list', () => {
     expect(backend.sent.find((r) => r.path === 'procurement/statusList')?.body).toEqual({})
     const tabs = wrapper.findAll('[data-test=tab]')
     expect(tabs[0].attributes('aria-selected')).toBe('true')
-    expect(tabs.map((tab) => tab.find('.van-badge').exists() ? tab.find('.van-badge').text() : '')).toEqual(['2', '12', ''])
+    expect(tabs.map((tab) => tab.find('.van-badge').exists() ? tab.find('.van-badge').text() : '')).toEqual(['2', '120', ''])
     expect(tabs.map((tab) => tab.find('img').exists())).toEqual([true, true, false])
     expect(ids(wrapper)).toBe(2)
     expect(wrapper.find('[data-test=end]').text()).toBe('没有更多数据')

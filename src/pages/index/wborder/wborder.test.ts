@@ -103,6 +103,40 @@ describe('maintenance order list', () => {
     ])
   })
 
+  // Emptying the list for a tab or a search reads as its bottom at once, before the new page is back.
+  it.each([
+    ['a tab', 9, (wrapper: VueWrapper) => wrapper.findAll('[data-test=tab]')[1].trigger('click'), 3],
+    ['a search', 9, async (wrapper: VueWrapper) => {
+      await wrapper.get('input').setValue('滨江')
+      await wrapper.get('form').trigger('submit')
+    }, 1],
+    ['a tab after a short list', 3, (wrapper: VueWrapper) => wrapper.findAll('[data-test=tab]')[1].trigger('click'), 3],
+  ])('asks page 1 alone after %s while scrolled, and page 2 only at the end of the new rows', async (_name, first, restart, state) => {
+    const fake = useFakeHost()
+    const orders = [
+      ...Array.from({ length: first }, (_, index) => row(index + 1)),
+      ...Array.from({ length: 6 }, (_, index) => row(20 + index, state, '滨江国际大厦')),
+    ]
+    serve(orders, { slow: state })
+    const { wrapper, page } = await openList(fake)
+    if (first > 4) {
+      await page.reachBottom()
+      await settle()
+    }
+    backend.sent.length = 0
+    fake.feedback.toasts.length = 0
+    await restart(wrapper)
+    await page.reachBottom()
+    await settle(120)
+    expect(pagesAsked()).toEqual([1])
+    expect(fake.feedback.toasts).toEqual([])
+    expect(shown(wrapper)).toHaveLength(4)
+    await page.reachBottom()
+    await settle(120)
+    expect(pagesAsked()).toEqual([1, 2])
+    expect(shown(wrapper)).toEqual(Array.from({ length: 6 }, (_, index) => `楼号: 3号楼梯号: ${20 + index}号梯(自动扶梯)`))
+  })
+
   it('drops the late page of a tab the user already left', async () => {
     const fake = useFakeHost()
     serve([row(1), row(2, 3), row(3, 3)], { slow: 1 })
@@ -150,7 +184,7 @@ describe('maintenance order list', () => {
     serve([], { counts: [{ state: 1, num: 9 }, { state: 3, num: 0 }, { state: 4, num: 120 }] })
     const { wrapper } = await openList(fake)
     const badges = wrapper.findAll('[data-test=tab]').map((tab) => (tab.find('.van-badge').exists() ? tab.get('.van-badge').text() : ''))
-    expect(badges).toEqual(['9', '', '99+', '', ''])
+    expect(badges).toEqual(['9', '', '120', '', ''])
     expect(wrapper.get('.orders__empty').text()).toBe('暂无维保订单')
   })
 
