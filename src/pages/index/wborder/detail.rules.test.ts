@@ -33,7 +33,7 @@ describe('the bottom bar of an order', () => {
 
   it.each([
     { name: 'a post given as text', input: { state: 1, post: '3', checkStatus: '0', quxian: false, endFlag: undefined }, shows: 'signIn' },
-    { name: 'an order without a sign-in record', input: { state: 1, post: 3, checkStatus: undefined, quxian: false, endFlag: undefined }, shows: 'signIn' },
+    { name: 'an order without a sign-in record', input: { state: 1, post: 3, checkStatus: undefined, quxian: false, endFlag: undefined }, shows: null },
     { name: 'an end flag given as text', input: { state: 4, post: 3, checkStatus: 1, quxian: false, endFlag: '1' }, shows: 'confirmEnd' },
     { name: 'an end flag of true', input: { state: 4, post: 3, checkStatus: 1, quxian: false, endFlag: true }, shows: null },
     { name: 'an unknown state', input: { state: null, post: 3, checkStatus: 0, quxian: true, endFlag: 1 }, shows: null },

@@ -15,6 +15,8 @@ const QUERY = { id: '1001', elevatorBrand: 'AX', elevatorModel: 'AX-E30', elevat
 interface Order {
   state: number
   checkStatus?: number
+  /** The whole sign-in record, when a test gives it in place of `checkStatus`; undefined leaves it out. */
+  checkInfo?: unknown
   positions: { positionId: number; positionName: string; state: number }[]
   quxian?: unknown
   endFlag?: unknown
@@ -27,7 +29,7 @@ function serve(order: Order, answers: Record<string, Record<string, unknown>> = 
   backend.server.use(
     http.get(backend.url('maintenance/getMaintenanceOrderNew'), () =>
       envelope(
-        { bulidStair: '3号楼1号梯', projectName: '阳光花园小区', operator: '张维保、刘建国', planDate: '2026-12-28', state: order.state, checkInfo: { status: order.checkStatus ?? 0 } },
+        { bulidStair: '3号楼1号梯', projectName: '阳光花园小区', operator: '张维保、刘建国', planDate: '2026-12-28', state: order.state, checkInfo: 'checkInfo' in order ? order.checkInfo : { status: order.checkStatus ?? 0 } },
         order.basicsCode,
       ),
     ),
@@ -120,6 +122,20 @@ describe('order detail', () => {
   })
 
   describe('sign-in', () => {
+    it.each([
+      { name: 'status 0', checkInfo: { status: 0 }, shows: '签到' },
+      { name: 'status 1', checkInfo: { status: 1 }, shows: '您已签到' },
+      { name: 'no sign-in record', checkInfo: undefined, shows: '' },
+      { name: 'a record without status', checkInfo: {}, shows: '' },
+      { name: 'a status of null', checkInfo: { status: null }, shows: '' },
+      { name: 'another status', checkInfo: { status: 2 }, shows: '' },
+    ])('shows the worker at state 1 with $name: $shows', async ({ checkInfo, shows }) => {
+      const fake = useFakeHost()
+      serve({ state: 1, checkInfo, positions: [] })
+      const { wrapper } = await openDetail(fake, 3)
+      expect(bar(wrapper)).toBe(shows)
+    })
+
     it('sends the sign-in for the exact elevator id and loads everything again', async () => {
       const fake = useFakeHost()
       const order: Order = { state: 1, checkStatus: 0, positions: [] }

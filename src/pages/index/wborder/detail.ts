@@ -20,7 +20,8 @@ export function bottomBar({ state, post, checkStatus, quxian, endFlag }: BarInpu
   switch (state) {
     case 1:
       if (!worker) return null
-      return sameValue(checkStatus, 1) ? 'signedIn' : sameValue(checkStatus, 0) || checkStatus === undefined || checkStatus === null ? 'signIn' : null
+      // An order without a sign-in record offers no sign-in: only a known status 0 does.
+      return sameValue(checkStatus, 1) ? 'signedIn' : sameValue(checkStatus, 0) ? 'signIn' : null
     // Both flags are asked for workers only; a flag left from another user never shows a button.
     case 3:
       return worker && quxian ? 'submit' : null
