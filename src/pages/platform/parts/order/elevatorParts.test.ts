@@ -340,6 +340,17 @@ describe('part collection screen', () => {
     expect(editor().isVisible()).toBe(true)
   })
 
+  it('takes a 0 typed over a loaded 0 as a quantity', async () => {
+    const fake = useFakeHost()
+    serve({ list: items(), save: { code: 200, message: '保存成功' } })
+    const { tap, parts, field, save } = await open(fake)
+    await tap(parts()[1])
+    await field('number').get('input').setValue('0')
+    await save()
+    expect(sentTo('partInformation/app/submitItem')[0]?.body).toMatchObject({ number: '0' })
+    expect(lastToast(fake)).toEqual({ text: '保存成功', look: 'success' })
+  })
+
   it('shows the back end\'s refusal as text and keeps what was typed', async () => {
     const fake = useFakeHost()
     serve({ list: items(), save: { code: 500, message: '数量格式错误' } })
