@@ -172,9 +172,9 @@ describe('plan screen', () => {
       expect(fake.feedback.toasts).toEqual([])
     })
 
-    it('sends the days of a postponement as typed', async () => {
-      await apply('postpone', '10', '项目较多')
-      expect(sentTo('patrol/planPostponeOrEnd')[0].body).toEqual({ patrolPlanId: '2', postponeOrEnd: 0, postPoneDay: '10', reason: '项目较多' })
+    it.each(['10', '030'])('sends the days of a postponement as typed: %s', async (days) => {
+      await apply('postpone', days, '项目较多')
+      expect(sentTo('patrol/planPostponeOrEnd')[0].body).toEqual({ patrolPlanId: '2', postponeOrEnd: 0, postPoneDay: days, reason: '项目较多' })
     })
 
     it.each([
