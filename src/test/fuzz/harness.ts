@@ -18,7 +18,7 @@ import { ROUTES } from '@/app/routes'
 import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
 import { isRejectedRequest } from '@/net/request'
 import { hostileReply, REPLY_CASES, type ReplyCase } from '../../../mock-server/hostile'
-import { ALLOWED_FAILURES, type AllowedFailure } from './allowlist'
+import { ALLOWED_FAILURES, ALLOWED_UNREACHED, type AllowedFailure } from './allowlist'
 import type { Failure, FailureKind, RouteFigures } from './types'
 
 const BASE_URL = 'http://backend.test/'
@@ -37,6 +37,22 @@ const node = globalThis as unknown as {
 
 // The back end is node code: loaded at run time so that the app's type check does not take it in.
 const BACKEND_MODULE = '../../../mock-server/inprocess.ts'
+// The paths each screen's code can call, read from the sources (scripts/harness/callablePaths.ts).
+const CALLABLE_MODULE = '../../../scripts/harness/callablePaths.ts'
+interface CallableAnalysis {
+  byRoute: Record<string, string[]>
+  unresolved: string[]
+  pathMatches(pattern: string, path: string): boolean
+}
+let callable: CallableAnalysis | undefined
+async function loadCallable(): Promise<CallableAnalysis> {
+  const module = (await import(/* @vite-ignore */ new URL(CALLABLE_MODULE, import.meta.url).href)) as {
+    analyseProject(): Omit<CallableAnalysis, 'pathMatches'>
+    pathMatches(pattern: string, path: string): boolean
+  }
+  return { ...module.analyseProject(), pathMatches: module.pathMatches }
+}
+
 async function loadBackend(): Promise<InProcessBackend> {
   const module = (await import(/* @vite-ignore */ new URL(BACKEND_MODULE, import.meta.url).href)) as {
     createInProcessBackend(): InProcessBackend
@@ -57,6 +73,8 @@ const current = {
   backend: undefined as InProcessBackend | undefined,
   target: undefined as Target | undefined,
   calls: new Set<string>(),
+  /** Every path called since the route's first run began, hostile runs included. */
+  paths: new Set<string>(),
 }
 
 const callOf = (method: string, url: URL) => `${method} ${url.pathname.replace(/^\/+/, '')}`
@@ -67,6 +85,7 @@ const server = setupServer(
     if (!request.url.startsWith(BASE_URL)) return new HttpResponse(null, { status: 404 })
     const call = callOf(request.method, url)
     current.calls.add(call)
+    current.paths.add(url.pathname.replace(/^\/+/, ''))
     const headers: Record<string, string> = {}
     request.headers.forEach((value, name) => (headers[name] = value))
     const good = await current.backend!.answer({ method: request.method, url: url.pathname + url.search, headers, body: await request.text() })
@@ -211,10 +230,25 @@ const matches = (failure: Failure, allowed: AllowedFailure) =>
 
 /** Runs one route: the good run, then every call × case. */
 export async function fuzzRoute(path: string): Promise<{ failures: Failure[]; figures: RouteFigures }> {
-  return fuzzScreen(path, await loadScreen(path), routeFixture(path))
+  return fuzzScreen(path, await loadScreen(path), routeFixture(path), callable?.byRoute[path] ?? [])
 }
 
-export async function fuzzScreen(path: string, screen: Component, fixture: RouteFixture): Promise<{ failures: Failure[]; figures: RouteFigures }> {
+/** The callable paths the run reached, and those it did not with their allow-list reasons. */
+function reachOf(route: string, patterns: string[], paths: Set<string>) {
+  const reached = patterns.filter((pattern) => [...paths].some((path) => callable!.pathMatches(pattern, path)))
+  const unreached = patterns
+    .filter((pattern) => !reached.includes(pattern))
+    .map((pattern) => ({ path: pattern, reason: ALLOWED_UNREACHED.find((entry) => entry.route === route && entry.path === pattern)?.reason }))
+  return { reached, unreached }
+}
+
+export async function fuzzScreen(
+  path: string,
+  screen: Component,
+  fixture: RouteFixture,
+  patterns: string[] = [],
+): Promise<{ failures: Failure[]; figures: RouteFigures }> {
+  current.paths = new Set()
   const good = await runScreen(path, screen, fixture)
   const failures: Failure[] = good.failures.map((failure) => ({ ...failure, route: path, call: '(good replies)', case: 'good' }))
   let hostileRuns = 0
@@ -233,7 +267,17 @@ export async function fuzzScreen(path: string, screen: Component, fixture: Route
   const allowed = unique.filter((failure) => ALLOWED_FAILURES.some((entry) => matches(failure, entry)))
   return {
     failures: unique.filter((failure) => !allowed.includes(failure)),
-    figures: { calls: good.calls.length, callNames: good.calls, cases: REPLY_CASES.length, hostileRuns, found: unique.length, left: allowed.length, allowed },
+    figures: {
+      calls: good.calls.length,
+      callNames: good.calls,
+      cases: REPLY_CASES.length,
+      hostileRuns,
+      found: unique.length,
+      left: allowed.length,
+      allowed,
+      callable: patterns,
+      ...(patterns.length ? reachOf(path, patterns, current.paths) : { reached: [], unreached: [] }),
+    },
   }
 }
 
@@ -251,6 +295,9 @@ const ROUTE_TIMEOUT_MS = 180000
 export function defineReplyFuzzShard(shard: number, shards: number): void {
   const routes = ROUTES.filter((_, index) => index % shards === shard)
   useFuzzBackend()
+  beforeAll(async () => {
+    callable = await loadCallable()
+  })
 
   describe(`every screen survives hostile replies (shard ${shard + 1} of ${shards})`, () => {
     for (const { path } of routes) {
@@ -258,6 +305,8 @@ export function defineReplyFuzzShard(shard: number, shards: number): void {
         const { failures, figures } = await fuzzRoute(path)
         task.meta.replyFuzz = figures
         expect(failures).toEqual([])
+        // A path the screen can call and no run reached is untested against hostile replies.
+        expect(figures.unreached.filter((entry) => !entry.reason).map((entry) => entry.path)).toEqual([])
         // Fifteen cases for each call, each opening the screen afresh: far past a plain test's time on a busy machine.
       }, ROUTE_TIMEOUT_MS)
     }

@@ -20,4 +20,10 @@ export interface RouteFigures {
   found: number
   left: number
   allowed: Failure[]
+  /** The back-end paths the screen's code can call ("correctionTask/submit/*"). */
+  callable: string[]
+  /** Paths the run's calls reached, as the callable list names them. */
+  reached: string[]
+  /** Callable paths no run reached: those allow-listed (with their reason) and those not. */
+  unreached: { path: string; reason?: string }[]
 }
