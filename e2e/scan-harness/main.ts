@@ -3,14 +3,14 @@
 import { createApp, defineComponent, h, ref } from 'vue'
 import HostOverlays from '../../src/host/HostOverlays.vue'
 import { createWebFeedback } from '../../src/host/feedback'
-import { installBackKey } from '../../src/host/navigation/history'
+import { installAddressBar } from '../../src/host/navigation/history'
 import { createWebScanner } from '../../src/host/scanner'
 import '../../src/styles/base.css'
 
 const feedback = createWebFeedback()
 const scanner = createWebScanner(feedback)
 const results = ref<string[]>([])
-installBackKey({ backKey: () => results.value.push('page back key') })
+installAddressBar({ backKey: () => results.value.push('page back key'), addressed: () => undefined })
 
 const Harness = defineComponent(() => () =>
   h('main', [

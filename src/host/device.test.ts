@@ -28,10 +28,10 @@ describe('the notification settings', () => {
 })
 
 describe('quitting', () => {
-  function windowWith(entries: number, closes: boolean) {
+  function windowWith(entries: number, closes: boolean, state: unknown = { ostrana: 'guard', depth: 2 }) {
     const win = {
       closed: false,
-      history: { length: entries, go: vi.fn() },
+      history: { length: entries, go: vi.fn(), state },
       close: vi.fn(() => {
         if (closes) win.closed = true
       }),
@@ -39,10 +39,14 @@ describe('quitting', () => {
     return win
   }
 
-  it('leaves for the page before the app, past both of its own entries', () => {
-    const win = windowWith(3, false)
+  it.each([
+    { own: 2, state: { ostrana: 'guard', depth: 2 } },
+    // An address typed into the tab added an entry of the app's own.
+    { own: 3, state: { ostrana: 'guard', depth: 3 } },
+  ])('leaves for the page before the app, past all $own of its own entries', ({ own, state }) => {
+    const win = windowWith(own + 1, false, state)
     createWebDevice(feedback, win as unknown as Window).quit()
-    expect(win.history.go).toHaveBeenCalledWith(-2)
+    expect(win.history.go).toHaveBeenCalledWith(-own)
     expect(win.close).not.toHaveBeenCalled()
   })
 
@@ -50,7 +54,7 @@ describe('quitting', () => {
     { closes: true, toasts: [] },
     { closes: false, toasts: [{ text: CLOSE_THE_TAB, look: 'text' }] },
   ])('as the first page of its tab closes the window, or says how to leave (closes: $closes)', async ({ closes, toasts }) => {
-    const win = windowWith(2, closes)
+    const win = windowWith(3, closes, { ostrana: 'guard', depth: 3 })
     createWebDevice(feedback, win as unknown as Window).quit()
     expect(win.history.go).not.toHaveBeenCalled()
     expect(win.close).toHaveBeenCalledTimes(1)

@@ -1,3 +1,4 @@
+import { ownEntries } from './navigation/history'
 import type { DeviceService, FeedbackService, OperatingSystem } from './types'
 
 type OrientationLock = ScreenOrientation & { lock?: (orientation: string) => Promise<void> }
@@ -11,9 +12,6 @@ export function detectOs(userAgent: string): OperatingSystem {
 export const NOTIFICATIONS_BLOCKED = '通知已被浏览器禁止，请在浏览器的网站设置中允许本站发送通知'
 export const CLOSE_THE_TAB = '请关闭浏览器标签页以退出'
 const HINT_MS = 3000
-
-/** The history entries the app keeps of its own (see navigation/history.ts). */
-const OWN_ENTRIES = 2
 
 export function createWebDevice(feedback: FeedbackService, win: Window = window): DeviceService {
   return {
@@ -54,8 +52,9 @@ export function createWebDevice(feedback: FeedbackService, win: Window = window)
 
     quit() {
       // With a page before the app, leaving for it is quitting; the app's own entries are skipped at once.
-      if (win.history.length > OWN_ENTRIES) {
-        win.history.go(-OWN_ENTRIES)
+      const own = ownEntries(win)
+      if (win.history.length > own) {
+        win.history.go(-own)
         return
       }
       // The first page of its tab: only a window the app opened itself may be closed by it. When the

@@ -3,7 +3,7 @@ import { createWebDevice } from './device'
 import { createWebFeedback } from './feedback'
 import { createWebHttp } from './http'
 import { createWebMedia } from './media'
-import { installBackKey, readAddress, writeAddress } from './navigation/history'
+import { installAddressBar, readAddress } from './navigation/history'
 import { createPageStack, type PageStack } from './navigation/stack'
 import { createWebPush } from './push'
 import { createWebScanner } from './scanner'
@@ -34,11 +34,18 @@ export function createWebHost(): WebHost {
     },
     // The entry screen hands over at once: while it shows, the address keeps naming the screen a reload restores.
     onTopChange: (entry) => {
-      if (entry && entry.path !== ENTRY_ROUTE) writeAddress(entry)
+      if (entry && entry.path !== ENTRY_ROUTE) address.show(entry)
     },
     launchUrl: readAddress(),
   })
-  installBackKey(nav)
+  const address = installAddressBar({
+    backKey: () => nav.backKey(),
+    // An address typed into the tab opens what a reload of it would, without what was open over the screen.
+    addressed(url) {
+      feedback.closeOverlays()
+      nav.reopen(`/${ENTRY_ROUTE}`, url).catch(() => undefined)
+    },
+  })
   return {
     storage: createWebStorage(),
     http: createWebHttp(),

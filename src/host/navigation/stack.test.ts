@@ -176,6 +176,21 @@ describe('the page stack', () => {
   })
 })
 
+describe('starting over on an address', () => {
+  it('closes every page, tabs included, and hands the address to the entry screen once', async () => {
+    const { stack, go, take, paths } = setup()
+    await go('switchTab', '/pages/my/my', 'my')
+    await go('open', '/pages/my/setting', 'setting')
+    take()
+    await stack.reopen('/pages/welcome', '/pages/my/help')
+    expect(take()).toEqual(['setting:hide', 'setting:unload', 'my:unload'])
+    expect(paths()).toEqual(['pages/welcome'])
+    expect(stack.state.tabPages).toEqual([])
+    expect(stack.takeLaunchUrl()).toBe('/pages/my/help')
+    expect(stack.takeLaunchUrl()).toBeUndefined()
+  })
+})
+
 describe('the back key', () => {
   it.each([
     { name: 'closes a page above another', urls: ['/pages/login/index', '/pages/my/setting'], after: ['pages/login/index'], quits: false },

@@ -88,6 +88,11 @@ export interface PageStack extends NavigationService {
   appHide(): void
   /** Index of the visible tab slot to highlight, or -1. */
   activeSlot(): number
+  /**
+   * Closes everything and opens `entryUrl` again, which then finds `launchUrl` in `takeLaunchUrl`:
+   * the app starts over on an address as a reload would.
+   */
+  reopen(entryUrl: string, launchUrl: string | undefined): Promise<void>
 }
 
 export function createPageStack(options: PageStackOptions = {}): PageStack {
@@ -250,6 +255,10 @@ export function createPageStack(options: PageStackOptions = {}): PageStack {
       const url = launchUrl
       launchUrl = undefined
       return url
+    },
+    reopen(entryUrl: string, url: string | undefined) {
+      launchUrl = url
+      return relaunch(entryUrl)
     },
     appShow: () => show(top()),
     appHide: () => hide(top()),
