@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process'
 import { availableParallelism } from 'node:os'
 import { existsSync } from 'node:fs'
-import { serveDist } from './serve.mjs'
+import { builtBackendUrl, serveDist } from './serve.mjs'
 
 if (!existsSync('dist/index.html')) {
   console.error('dist/ is missing: run `npm run build` first')
@@ -18,8 +18,8 @@ const tests = spawn(process.execPath, ['node_modules/vitest/vitest.mjs', 'run', 
   env: {
     ...process.env,
     APP_URL: `http://localhost:${port}/`,
-    // The address the build calls its back end at: the default, or the port it was built for.
-    BACKEND_URL: process.env.BACKEND_URL ?? `http://localhost:${process.env.MOCK_PORT ?? 8889}/`,
+    // Each file's browser sends the calls to this address to the file's own back end.
+    BACKEND_URL: await builtBackendUrl(),
   },
   stdio: 'inherit',
 })

@@ -44,3 +44,23 @@ export function serveDist({ root = 'dist', port = 0, host = '127.0.0.1', gzip = 
   })
   return new Promise((done) => server.listen(port, host, () => done({ server, port: server.address().port })))
 }
+
+/**
+ * The back-end address the build in dist/ calls, as `vite build` read it from the environment and
+ * the .env files (BACKEND_URL names it outright for a build made otherwise).
+ */
+export async function builtBackendUrl() {
+  if (process.env.BACKEND_URL) return process.env.BACKEND_URL
+  const { loadEnv } = await import('vite')
+  const url = loadEnv('production', process.cwd(), 'VITE_').VITE_BASE_URL_PRODUCTION || 'http://localhost:8889/'
+  return url.endsWith('/') ? url : `${url}/`
+}
+
+/**
+ * Chromium's flag that sends the build's back-end calls to the back end on `port` of this machine,
+ * so a build can run against a back end of its own beside any other (an `npm start`, say).
+ */
+export function backendMapping(backendUrl, port) {
+  const { hostname, port: builtPort, protocol } = new URL(backendUrl)
+  return `--host-resolver-rules=MAP ${hostname}:${builtPort || (protocol === 'https:' ? 443 : 80)} 127.0.0.1:${port}`
+}

@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { startMockServer, type RunningMockServer } from '../mock-server/server'
 import { launchChromium, PHONE } from '../scripts/chromium.mjs'
+import { backendMapping } from './serve.mjs'
 
 export const APP_URL = process.env.APP_URL ?? 'http://localhost:4173/'
 /** The back end the built app calls, as the app names it (its toasts show this address). */
@@ -21,11 +22,6 @@ afterAll(async () => {
   await fileBackend?.close()
   fileBackend = undefined
 })
-
-function backendMapping(port: number): string {
-  const { hostname, port: appPort } = new URL(BACKEND_URL)
-  return `--host-resolver-rules=MAP ${hostname}:${appPort || 80} 127.0.0.1:${port}`
-}
 
 export async function backend(path: string, body?: unknown): Promise<unknown> {
   const response = await fetch((await ownBackend()) + path, {
@@ -59,7 +55,7 @@ export function usePhone(options: PhoneOptions = {}) {
   const state = {} as { context: BrowserContext; page: Page }
   beforeAll(async () => {
     await ownBackend()
-    browser = (await launchChromium({ args: [...(options.args ?? []), backendMapping(fileBackend!.port)] })) as Browser
+    browser = (await launchChromium({ args: [...(options.args ?? []), backendMapping(BACKEND_URL, fileBackend!.port)] })) as Browser
   })
   afterAll(async () => {
     await browser?.close()

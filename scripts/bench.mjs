@@ -7,7 +7,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import { pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { launchChromium, PHONE } from './chromium.mjs'
-import { serveDist } from '../e2e/serve.mjs'
+import { backendMapping, builtBackendUrl, serveDist } from '../e2e/serve.mjs'
 import { runLighthouse } from './bench/lighthouse.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
@@ -25,20 +25,29 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
-const backendPort = Number(process.env.MOCK_PORT ?? 8889)
+// The bench's own back end, on MOCK_PORT or a free port; the browsers send the build's back-end calls
+// to it, so a running `npm start` neither blocks the bench nor gets measured in its place.
 const backend = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'mock-server/main.ts'], {
-  env: { MOCK_IOT_PORT: '0', MOCK_IOT_TICK_MS: '1000', ...process.env, MOCK_PORT: String(backendPort), MOCK_QUIET: '1' },
+  env: { MOCK_IOT_PORT: '0', MOCK_IOT_TICK_MS: '1000', ...process.env, MOCK_PORT: process.env.MOCK_PORT ?? '0', MOCK_QUIET: '1' },
   stdio: ['ignore', 'pipe', 'inherit'],
 })
 // A bench that fails half-way must not leave its back end holding the port.
 process.on('exit', () => backend.kill('SIGTERM'))
-await new Promise((resolve, reject) => {
-  backend.stdout.on('data', (chunk) => String(chunk).includes('mock back end on') && resolve())
+const backendPort = await new Promise((resolve, reject) => {
+  let seen = ''
+  backend.stdout.on('data', (chunk) => {
+    seen += chunk
+    const found = /mock back end on http:\/\/[^:]+:(\d+)\//.exec(seen)
+    if (found) resolve(Number(found[1]))
+  })
   backend.on('exit', (code) => reject(new Error(`back end ended with ${code}`)))
 })
+// The screen files reach the back end by MOCK_PORT.
+process.env.MOCK_PORT = String(backendPort)
+const toOwnBackend = backendMapping(await builtBackendUrl(), backendPort)
 const { server, port } = await serveDist()
 const appUrl = `http://localhost:${port}/`
-const browser = await launchChromium()
+const browser = await launchChromium({ args: [toOwnBackend] })
 
 function gzipBytesOf(urls, kind) {
   let total = 0
@@ -196,6 +205,7 @@ const gzipped = await serveDist({ gzip: true })
 const lighthouse = await runLighthouse({
   appUrl: `http://localhost:${gzipped.port}/`,
   backendPort,
+  chromiumArgs: [toOwnBackend],
   runs: Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3),
 })
 gzipped.server.close()

@@ -12,9 +12,9 @@ const VERSION = '12.2.3'
 const CATEGORIES = ['performance', 'accessibility', 'best-practices']
 const FLAGS = ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS]
 
-export function startChromium() {
+export function startChromium(args = []) {
   const profile = mkdtempSync(join(tmpdir(), 'ostrana-lighthouse-'))
-  const child = spawn(chromiumPath(), [...FLAGS, '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank'], {
+  const child = spawn(chromiumPath(), [...FLAGS, ...args, '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank'], {
     stdio: ['ignore', 'ignore', 'pipe'],
   })
   const port = new Promise((resolve, reject) => {
@@ -111,8 +111,8 @@ async function logIn(port, appUrl, account) {
   await browser.close()
 }
 
-export async function runLighthouse({ appUrl, backendPort, runs = 3, account = 'manager' }) {
-  const browser = startChromium()
+export async function runLighthouse({ appUrl, backendPort, chromiumArgs = [], runs = 3, account = 'manager' }) {
+  const browser = startChromium(chromiumArgs)
   try {
     const port = await browser.port
     const login = []
