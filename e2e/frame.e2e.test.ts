@@ -117,6 +117,30 @@ describe('the loading indicator', () => {
   })
 })
 
+describe('a toast over a dialog', () => {
+  it('leaves every field of the dialog in sight', async () => {
+    const { page } = phone.state
+    const dialog = await typePasswordChange(page)
+    await dialog.locator('input').nth(1).fill('')
+    await dialog.locator('input').nth(2).fill('')
+    await toastsGone(page)
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => toastText(page)).toBe('密码不能为空')
+    // Once it has faded in, for the screenshot.
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('.van-toast')].some((el) => el.style.display !== 'none' && getComputedStyle(el).opacity === '1'))
+    await page.screenshot({ path: 'e2e/screenshots/toast-over-dialog.png' })
+    const toast = (await page.locator('.van-toast:visible').boundingBox())!
+    const fields = await dialog.locator('.van-field').evaluateAll((list) => list.map((field) => field.getBoundingClientRect().toJSON() as DOMRect))
+    expect(fields).toHaveLength(3)
+    for (const field of fields) {
+      const apart = toast.y + toast.height <= field.top || toast.y >= field.bottom || toast.x + toast.width <= field.left || toast.x >= field.right
+      expect(apart, JSON.stringify({ toast, field })).toBe(true)
+    }
+    expect(toast.y).toBeGreaterThanOrEqual(0)
+    expect(toast.y + toast.height).toBeLessThanOrEqual(page.viewportSize()!.height)
+  })
+})
+
 describe('an expired login', () => {
   it('shows the next user only their own tiles and name', async () => {
     const { page } = phone.state

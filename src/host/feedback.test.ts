@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { clearToasts, createWebFeedback, type FeedbackUiLoader, overlayState, prefetchFeedbackUi } from './feedback'
-import type { DialogRequest } from './feedbackUi'
+import { type DialogRequest, toastPlacement } from './feedbackUi'
 import HostOverlays from './HostOverlays.vue'
 import type { FeedbackService } from './types'
 
@@ -222,5 +222,21 @@ describe('before the toast and dialog code has arrived', () => {
     await late.arrive()
     expect(late.fetches()).toBe(2)
     expect(late.shown).toEqual(['text:请重试'])
+  })
+})
+
+describe('a toast over an open popup', () => {
+  const above = (top: number) => ({ top: `${top - 12}px`, transform: 'translateY(-100%)' })
+  const below = (bottom: number) => ({ top: `${bottom + 12}px`, transform: 'none' })
+  it.each([
+    ['no popup', undefined, {}],
+    ['a dialog across the middle', { top: 241, bottom: 519 }, above(241)],
+    ['a dialog reaching the top', { top: 40, bottom: 600 }, below(600)],
+    ['a sheet up from the bottom past the middle', { top: 300, bottom: 844 }, above(300)],
+    ['a sheet below the middle', { top: 520, bottom: 844 }, {}],
+    ['a popup above the middle', { top: 0, bottom: 380 }, {}],
+    ['a drawer of the whole height', { top: 0, bottom: 844 }, {}],
+  ])('with %s goes where it leaves the popup in sight', (_case, popup, style) => {
+    expect(toastPlacement(popup, 844)).toEqual(style)
   })
 })
