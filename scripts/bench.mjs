@@ -9,6 +9,8 @@ import { gzipSync } from 'node:zlib'
 import { launchChromium, PHONE } from './chromium.mjs'
 import { backendMapping, builtBackendUrl, serveDist } from '../e2e/serve.mjs'
 import { runLighthouse } from './bench/lighthouse.mjs'
+import measureCharts from './bench/charts.mjs'
+import measureTiles from './bench/tiles.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const SLOWDOWN = 4
@@ -200,6 +202,9 @@ for (const file of readdirSync(screenDir).filter((name) => name.endsWith('.mjs')
   }
 }
 
+const aimArgs = { browser, baseUrl: appUrl, mockUrl: `http://localhost:${backendPort}/` }
+const aims = [...(await measureCharts(aimArgs)), ...(await measureTiles(aimArgs))]
+
 // Lighthouse looks at transfer sizes, so it gets the app compressed as a production host serves it.
 const gzipped = await serveDist({ gzip: true })
 const lighthouse = await runLighthouse({
@@ -236,6 +241,7 @@ const report = {
     note: 'includes the fixed 1000 ms between repointing the tab and switching to it',
   },
   screens,
+  aims,
   lighthouse,
 
   harness,

@@ -16,13 +16,17 @@ let elevators: Elevator[] = []
 /** Platforms whose token the back end reports as overdue. */
 let overdue = new Set<string>()
 let startedAt = Date.now()
-/** Projects whose connected cars push their state on every tick, moving or not (for load measurements). */
-let busy = new Set<number>()
+/**
+ * Projects whose connected cars push their state on every tick, moving or not (for load
+ * measurements): all at the tick ("burst") or each at its own moment of the tick ("spread").
+ */
+type PushPattern = 'burst' | 'spread'
+let busy = new Map<number, { pattern: PushPattern; count: number }>()
 
 onReset(() => {
   elevators = seedProjects(new Date().getFullYear()).flatMap((project) => elevatorsOf(project))
   overdue = new Set()
-  busy = new Set()
+  busy = new Map()
   startedAt = Date.now()
 })
 
@@ -106,14 +110,19 @@ function socketData(req: MockRequest): Reply {
   return json({ url: platformAddress(req, platform.key) ?? '', platform: platform.name, send_data: { regId: String(elevator.idNr), elevatorId: elevator.elevatorId } })
 }
 
-/** Body {projectId, count}: the project gets `count` connected elevators, each pushing on every tick. */
+/**
+ * Body {projectId, count, pattern}: the project gets `count` connected elevators, each pushing on
+ * every tick, all at once (`pattern` "burst", the default) or spread evenly over the tick ("spread").
+ */
 function setFleet(req: MockRequest): Reply {
-  const body = req.body as { projectId?: unknown; count?: unknown } | null
+  const body = req.body as { projectId?: unknown; count?: unknown; pattern?: unknown } | null
   const project = seedProjects(new Date().getFullYear()).find((candidate) => candidate.projectId === Number(body?.projectId))
   const count = Number(body?.count)
-  if (!project || !Number.isInteger(count) || count < 0 || count > 1000) return json({ code: 400, message: 'expected a seeded projectId and a count up to 1000' }, 400)
+  const pattern = body?.pattern ?? 'burst'
+  if (!project || !Number.isInteger(count) || count < 0 || count > 1000 || (pattern !== 'burst' && pattern !== 'spread'))
+    return json({ code: 400, message: 'expected a seeded projectId, a count up to 1000 and a pattern "burst" or "spread"' }, 400)
   elevators = [...elevators.filter((elevator) => elevator.projectId !== project.projectId), ...elevatorsOf({ ...project, lifts: count, escalators: 0 }, count, count)]
-  busy.add(project.projectId)
+  busy.set(project.projectId, { pattern, count })
   return json({ code: 200 })
 }
 
@@ -202,7 +211,14 @@ export async function startIotServers(options: IotServersOptions): Promise<Runni
       for (const [socket, ids] of platform.watching)
         for (const id of ids) {
           const elevator = byRegId(key, id)
-          if (elevator && changed.has(elevator)) socket.emit('_get_data', statePush(elevator))
+          if (!elevator || !changed.has(elevator)) continue
+          const load = busy.get(elevator.projectId)
+          if (load?.pattern !== 'spread') socket.emit('_get_data', statePush(elevator))
+          else {
+            // Each car at its own moment: the project's cars in list order across the tick.
+            const place = (elevator.elevatorId - elevator.projectId * 1000 - 1) / Math.max(1, load.count)
+            setTimeout(() => socket.connected && socket.emit('_get_data', statePush(elevator)), Math.floor(place * options.tickMs)).unref()
+          }
         }
   }, options.tickMs)
   tick.unref()

@@ -39,14 +39,18 @@ function collect(socket: Socket, event: string, count: number, timeoutMs = 3000)
 
 type Row = { elevatorId: number; elevatorName: string; iotPlatform: number; idNr: string | number }
 
-beforeAll(async () => {
-  server = await startMockServer({ port: 0, iotTickMs: 40 })
+async function login(): Promise<void> {
   const reply = await fetch(`http://127.0.0.1:${server.port}/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: 'username=manager&password=123456',
   })
   token = ((await reply.json()) as { token: string }).token
+}
+
+beforeAll(async () => {
+  server = await startMockServer({ port: 0, iotTickMs: 40 })
+  await login()
 })
 afterEach(() => sockets.splice(0).forEach((socket) => socket.close()))
 afterAll(() => server.close())
@@ -113,6 +117,36 @@ describe('live elevator state back end', () => {
     await control('iot-token', { platform: '2', overdue: false })
     expect(await get('infocenter/getIotTokenIsOverdue', { iotPlatform: 2 })).toMatchObject({ result: { status: 1 } })
     expect(await get('infocenter/getIotTokenIsOverdue', { iotPlatform: 9 })).toMatchObject({ code: 500 })
+  })
+
+  it.each([
+    ['burst', 0, 20],
+    ['spread', 20, Infinity],
+  ] as const)('pushes every car of a load-test fleet on each tick, as a %s', async (pattern, least, most) => {
+    expect((await control('iot-fleet', { projectId: 1001, count: 30, pattern })).status).toBe(200)
+    try {
+      const { list, lotList } = await project(1001)
+      const ids = list.filter((row) => row.iotPlatform === 1).map((row) => String(row.idNr))
+      const socket = connect(lotList['1']!)
+      const arrived: [number, string][] = []
+      socket.on('_get_data', (text: string) => arrived.push([performance.now(), (JSON.parse(text) as { regId: string }).regId]))
+      socket.emit('_request_data', JSON.stringify({ data: { regIds: ids } }))
+      await expect.poll(() => arrived.length, { timeout: 3000 }).toBeGreaterThanOrEqual(ids.length * 3)
+      // The answer to the request, then whole rounds: one push per car and tick, in list order.
+      const round = arrived.slice(ids.length * 2, ids.length * 3)
+      expect(round.map(([, id]) => id)).toEqual(ids)
+      const span = round.at(-1)![0] - round[0]![0]
+      expect(span).toBeGreaterThanOrEqual(least)
+      expect(span).toBeLessThan(most)
+    } finally {
+      // The seeded fleet back for the other tests (a reset also ends the session).
+      await control('reset', {})
+      await login()
+    }
+  })
+
+  it('refuses a load-test fleet with a pattern it does not know', async () => {
+    expect((await control('iot-fleet', { projectId: 1001, count: 30, pattern: 'sometimes' })).status).toBe(400)
   })
 
   it('runs beside another back end in the same process, each naming its own socket servers', async () => {

@@ -1,5 +1,7 @@
 // A project's elevator list with 200 connected elevators, each pushing its state every second:
 // usable once the 200 tiles show; then the frame times while the pushes keep coming.
+import { frameTimes } from '../tiles.mjs'
+
 const backend = `http://localhost:${process.env.MOCK_PORT ?? 8889}/`
 const LIST = 'section.page[data-route="pages/information/project/elevatorList"]'
 const MENU = 'section.page[data-route="pages/information/project/menu"]'
@@ -21,39 +23,22 @@ export default {
   usable: () => document.querySelectorAll('section.page[data-route="pages/information/project/elevatorList"] [data-elevator]').length === 200,
   /** Frame intervals and DOM changes while every tile gets a push each second (the last run's). */
   async report(page) {
-    const whilePushing = await page.evaluate(
-      ({ selector, ms }) =>
-        new Promise((resolve) => {
-          const list = document.querySelector(selector)
-          let updates = 0
-          const observer = new MutationObserver((records) => (updates += records.length))
-          observer.observe(list, { subtree: true, characterData: true, childList: true, attributes: true, attributeFilter: ['src', 'data-lit'] })
-          const frames = []
-          const start = performance.now()
-          let last = start
-          const step = (now) => {
-            frames.push(now - last)
-            last = now
-            if (now - start < ms) requestAnimationFrame(step)
-            else {
-              observer.disconnect()
-              frames.sort((a, b) => a - b)
-              const at = (q) => Math.round(frames[Math.min(frames.length - 1, Math.floor(q * frames.length))] * 10) / 10
-              resolve({
-                seconds: ms / 1000,
-                frames: frames.length,
-                medianFrameMs: at(0.5),
-                p95FrameMs: at(0.95),
-                maxFrameMs: Math.round(frames.at(-1) * 10) / 10,
-                framesOver50Ms: frames.filter((frame) => frame > 50).length,
-                domChangesPerSecond: Math.round(updates / (ms / 1000)),
-              })
-            }
-          }
-          requestAnimationFrame(step)
-        }),
-      { selector: LIST, ms: MEASURE_MS },
-    )
+    await page.evaluate((selector) => {
+      const observer = new MutationObserver((records) => (window.__tileChanges = (window.__tileChanges ?? 0) + records.length))
+      observer.observe(document.querySelector(selector), { subtree: true, characterData: true, childList: true, attributes: true, attributeFilter: ['src', 'data-lit', 'data-door'] })
+    }, LIST)
+    const frames = (await page.evaluate(frameTimes, MEASURE_MS)).sort((a, b) => a - b)
+    const updates = await page.evaluate(() => window.__tileChanges ?? 0)
+    const at = (q) => Math.round(frames[Math.min(frames.length - 1, Math.floor(q * frames.length))] * 10) / 10
+    const whilePushing = {
+      seconds: MEASURE_MS / 1000,
+      frames: frames.length,
+      medianFrameMs: at(0.5),
+      p95FrameMs: at(0.95),
+      maxFrameMs: Math.round(frames.at(-1) * 10) / 10,
+      framesOver50Ms: frames.filter((frame) => frame > 50).length,
+      domChangesPerSecond: Math.round(updates / (MEASURE_MS / 1000)),
+    }
     return { whilePushing }
   },
 }

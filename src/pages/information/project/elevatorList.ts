@@ -158,10 +158,10 @@ export function pushBatcher(tiles: () => ElevatorTile[], index: () => Map<string
 
 const is = (value: unknown, ...codes: number[]) => codes.some((code) => value === code || value === String(code))
 
-/** What a tile draws. */
+/** What a tile draws: the open-door picture or the closed one, the lit direction and the floor. */
 export function tileLook(tile: ElevatorTile) {
   return {
-    picture: is(tile.eleDoor, 2, 3) ? 'static/elevator/elevatorOpen.png' : 'static/elevator/elevator.png',
+    open: is(tile.eleDoor, 2, 3),
     up: is(tile.runDirection, 0),
     down: is(tile.runDirection, 1),
     floor: shown(tile.floorNum),
