@@ -1,10 +1,15 @@
-/** Readers of reply members that may come in any shape: they never throw and fall back to an empty value. */
+/**
+ * Readers of members that may come in any shape, as a reply or a store hands them over: they never
+ * throw and fall back to an empty value, so a missing, null or mistyped member shows as nothing.
+ */
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
+export type Row = Record<string, unknown>
+
+export function isRecord(value: unknown): value is Row {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-export function recordOf(value: unknown): Record<string, unknown> {
+export function recordOf(value: unknown): Row {
   return isRecord(value) ? value : {}
 }
 
@@ -12,9 +17,25 @@ export function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : []
 }
 
-/** A value as a reply gives it, for display: texts and finite numbers as they are, anything else blank. */
-export function shown(value: unknown): string {
+/** The records of a list, anything that is no record left out. */
+export function records(value: unknown): Row[] {
+  return Array.isArray(value) ? value.filter(isRecord) : []
+}
+
+/** A value for display: texts as they are, finite numbers in decimals, anything else (NaN too) the empty text. */
+export function text(value: unknown): string {
   if (typeof value === 'string') return value
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   return ''
+}
+
+/** A whole number sent as a number or a decimal text; anything else null. */
+export function integer(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isInteger(n) ? n : null
+}
+
+/** An id as the back end sent it, a number or a text; anything else the empty text. */
+export function idOf(value: unknown): string | number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : text(value)
 }

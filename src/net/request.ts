@@ -2,6 +2,7 @@ import { host } from '@/host'
 import type { HttpFailure, HttpResponse } from '@/host'
 import { markRejected as rejection } from '@/host/errors'
 import { HTTP_TIMEOUT_MS } from '@/host/http'
+import { recordOf } from '@/model/values'
 
 /** What a screen may hand over as a payload: flat members, each a text, a number or a flag. */
 export type Payload = Record<string, unknown>
@@ -41,12 +42,6 @@ export function encodePairs(payload: Payload): string {
 /** What a non-200 reply resolves with: its body, or an empty record for a JSON null that callers could not read members of. */
 function bodyReply(data: unknown): RequestReply {
   return (data ?? {}) as RequestReply
-}
-
-function messageOf(body: unknown): string | undefined {
-  if (typeof body !== 'object' || body === null) return undefined
-  const message = (body as { message?: unknown }).message
-  return typeof message === 'string' ? message : undefined
 }
 
 interface Flavour {
@@ -99,7 +94,8 @@ function send(flavour: Flavour, path: string, options: RequestOptions | undefine
         resolve(outcome as RequestReply)
         return
       }
-      const message = messageOf(data)
+      // The body of an error status, read here only for its own toast and the expired-login mark.
+      const message = recordOf(data).message
       if (statusCode === 401) {
         if (message !== EXPIRED_MESSAGE) {
           resolve(bodyReply(data))
@@ -113,7 +109,7 @@ function send(flavour: Flavour, path: string, options: RequestOptions | undefine
         return
       }
       // A reply without a message of its own (a proxy's error page, say) still tells the user something failed.
-      host.feedback.toast(message || '接口请求失败', 'text')
+      host.feedback.toast(typeof message === 'string' && message !== '' ? message : '接口请求失败', 'text')
       resolve(bodyReply(data))
     }
     host.http

@@ -1,6 +1,8 @@
 /** The scheduling section's choices, checks and request, as pure functions. */
 import type { RequestReply } from '@/net/request'
-import { records, resultOf, text, type OrderUser } from '@/pages/index/guzhang/records'
+import { records, text } from '@/model/values'
+import { okBody } from '@/model/reply'
+import type { OrderUser } from '@/pages/index/guzhang/records'
 
 export interface Person {
   userId: string
@@ -9,7 +11,8 @@ export interface Person {
 
 /** The candidates of a `malfunction/queryMaintenancePeople` reply; null when `result` is not a list. */
 export function candidatesOfReply(reply: RequestReply | undefined): Person[] | null {
-  const result = resultOf(reply)
+  // The candidate loads test no `code`.
+  const result = okBody(reply)?.result
   if (!Array.isArray(result)) return null
   return records(result).map((raw) => ({ userId: text(raw.userId), nickname: text(raw.nickname) }))
 }

@@ -2,8 +2,10 @@
  * The archive forms as data: each form is a list of cells that one form component renders, the
  * dictionary types it asks for and the members its save body carries.
  */
-import { bodyOf, type RequestReply } from '@/net/request'
-import { lookupText, succeeded, type Dictionaries } from './dicts'
+import type { RequestReply } from '@/net/request'
+import { replyMessage, resultOf } from '@/model/reply'
+import { isRecord } from '@/model/values'
+import { lookupText, type Dictionaries } from './dicts'
 
 /** A record member as the back end gives it; typed text replaces it as text. */
 export type ArchiveRecord = Record<string, unknown>
@@ -90,13 +92,11 @@ export function saveBody(form: ArchiveForm, record: ArchiveRecord): Record<strin
 
 /** The record of a `elevatorMoudle/detail` reply, or null when the reply is refused or holds none. */
 export function archiveRecord(reply: RequestReply | undefined): ArchiveRecord | null {
-  if (!succeeded(reply)) return null
-  const result = bodyOf<{ result?: unknown }>(reply)?.result
-  return typeof result === 'object' && result !== null && !Array.isArray(result) ? { ...(result as ArchiveRecord) } : null
+  const result = resultOf(reply)
+  return isRecord(result) ? { ...result } : null
 }
 
 /** The message of a refused save; a reply without one still tells the user it failed. */
 export function refusalMessage(reply: RequestReply | undefined): string {
-  const message = bodyOf<{ message?: unknown }>(reply)?.message
-  return typeof message === 'string' && message !== '' ? message : '修改失败'
+  return replyMessage(reply) || '修改失败'
 }

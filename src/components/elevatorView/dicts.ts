@@ -5,7 +5,9 @@
  */
 import { findItemOne } from '@/model/arrayUtil'
 import { sameValue } from '@/model/user'
-import { bodyOf, request, type RequestReply } from '@/net/request'
+import { request, type RequestReply } from '@/net/request'
+import { resultOf } from '@/model/reply'
+import { isRecord, text } from '@/model/values'
 
 /** One entry of a back-end dictionary, as the reply gives it. */
 export interface DictEntry {
@@ -42,23 +44,9 @@ export function emptyDictionaries(): Dictionaries {
   return { arrived: false, lists: {}, lookups: {} }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
-/** Whether a reply is a success envelope: HTTP 200 and `code` 200. */
-export function succeeded(reply: RequestReply | undefined): boolean {
-  return reply?.statusCode === 200 && sameValue(bodyOf<{ code?: unknown }>(reply)?.code, 200)
-}
-
 /** The entries of a `dicts/typeNew` reply in reply order, malformed ones left out; null for a refused reply. */
 export function dictEntries(reply: RequestReply | undefined): DictEntry[] | null {
-  if (!succeeded(reply)) return null
-  const result = bodyOf<{ result?: unknown }>(reply)?.result
+  const result = resultOf(reply)
   if (!Array.isArray(result)) return null
   return result.filter((entry): entry is DictEntry => isRecord(entry) && typeof entry.type === 'string')
 }

@@ -1,4 +1,5 @@
 /** The lift archive form and its floor list. */
+import { isRecord } from '@/model/values'
 import { BRAND_MODEL_CELLS, LEADING_SAVE_KEYS, type ArchiveCell, type ArchiveForm, type ArchiveRecord } from './archive'
 
 export const LIFT_TYPES = [
@@ -96,10 +97,6 @@ export interface ElevatorTier extends Record<string, unknown> {
   beforeDoor: unknown
   afterDoor: unknown
   tierHigh: unknown
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The floors of a loaded record, lowest first; a missing list is an empty one. */

@@ -2,7 +2,8 @@ import { ref, shallowRef, watch } from 'vue'
 import { host } from '@/host'
 import { request } from '@/net/request'
 import { archiveRecord, refusalMessage, saveBody, type ArchiveForm, type ArchiveRecord } from './archive'
-import { buildDictionaries, emptyDictionaries, loadDictEntries, succeeded } from './dicts'
+import { buildDictionaries, emptyDictionaries, loadDictEntries } from './dicts'
+import { succeeded } from '@/model/reply'
 
 export interface ArchiveFormProps {
   /** Edit mode, owned by the host. @default false */

@@ -1,7 +1,7 @@
 import type { RequestReply } from '@/net/request'
 import { bodyOf } from '@/net/request'
-import type { FaultPart } from '@/pages/index/guzhang/records'
-import { integer, pictureList, records, REPAIR_METHOD_WORDS, text } from '@/pages/index/guzhang/records'
+import { pictureList, REPAIR_METHOD_WORDS, type FaultPart } from '@/pages/index/guzhang/records'
+import { integer, records, text } from '@/model/values'
 
 export interface CataloguePart {
   devPartsName: string

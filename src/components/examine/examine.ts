@@ -1,6 +1,6 @@
 import type { RequestReply } from '@/net/request'
 import type { FaultCheckItem } from '@/pages/index/guzhang/records'
-import { records, text } from '@/pages/index/guzhang/records'
+import { records, text } from '@/model/values'
 
 export interface DictEntry {
   k: string

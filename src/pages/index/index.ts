@@ -1,4 +1,7 @@
+import type { RequestReply } from '@/net/request'
+import { resultOf, succeeded } from '@/model/reply'
 import { permissionCodes, type UserRecord } from '@/model/user'
+import { recordOf } from '@/model/values'
 import { countOf } from './index2'
 
 export const ESTIMATE_CODE = 'query:collectionWorkOrder'
@@ -33,10 +36,9 @@ export function visibleTiles(user: UserRecord | undefined): PlatformTile[] {
 export type PlatformCounts = Record<string, number>
 
 /** The counts of a reply whose body's `code` is 200; undefined leaves the badges as they were. */
-export function platformCountsOf(reply: { statusCode?: unknown; data?: unknown } | undefined): PlatformCounts | undefined {
-  const body = (reply?.statusCode === 200 ? reply.data : undefined) as { code?: unknown; result?: unknown } | null | undefined
-  if (body?.code !== 200) return undefined
-  const result = (typeof body.result === 'object' && body.result !== null ? body.result : {}) as Record<string, unknown>
+export function platformCountsOf(reply: RequestReply | undefined): PlatformCounts | undefined {
+  if (!succeeded(reply)) return undefined
+  const result = recordOf(resultOf(reply))
   return { [PATROL_CODE]: countOf(result[PATROL_CODE]), [PARTS_CODE]: countOf(result[PARTS_CODE]) }
 }
 

@@ -1,4 +1,7 @@
+import type { RequestReply } from '@/net/request'
+import { okBody } from '@/model/reply'
 import { permissionCodes, RoleType, sameValue, type UserRecord } from '@/model/user'
+import { isRecord } from '@/model/values'
 
 /** Open items per permission code, as the count call of the workbench answers them. */
 export type MenuMarkCounts = Record<string, unknown>
@@ -140,8 +143,7 @@ export function dateHeader(now: Date): { date: string; weekday: string } {
 }
 
 /** The counts of a status-200 reply whose body carries a `result` record; otherwise nothing applies. */
-export function countsOf(reply: { statusCode?: unknown; data?: unknown } | undefined): MenuMarkCounts | undefined {
-  if (reply?.statusCode !== 200) return undefined
-  const result = (reply.data as { result?: unknown } | null | undefined)?.result
-  return typeof result === 'object' && result !== null && !Array.isArray(result) ? (result as MenuMarkCounts) : undefined
+export function countsOf(reply: RequestReply | undefined): MenuMarkCounts | undefined {
+  const result = okBody(reply)?.result
+  return isRecord(result) ? result : undefined
 }

@@ -1,5 +1,6 @@
 import type { ColumnChartData, ColumnChartOptions, ColumnSeries, PieChartData, PieLabel } from '@/components/chart'
-import { chartNumber, listOf, recordOf, shown, wholeNumber } from './common'
+import { chartNumber, wholeNumber } from './common'
+import { listOf, recordOf, text } from '@/model/values'
 
 const COMMON = {
   update: true,
@@ -55,7 +56,7 @@ export function values(list: unknown): number[] {
 }
 
 export function texts(list: unknown): string[] {
-  return listOf(list).map(shown)
+  return listOf(list).map(text)
 }
 
 export function series(name: string, data: unknown, extra: Partial<ColumnSeries> = {}): ColumnSeries {
@@ -87,7 +88,7 @@ export function pie(slices: unknown, label: PieLabel = PERCENT_LABEL): PieChartD
     .filter((slice) => typeof slice === 'object' && slice !== null)
     .map((slice) => {
       const record = recordOf(slice)
-      return { name: shown(record.name), value: wholeNumber(record.value) }
+      return { name: text(record.name), value: wholeNumber(record.value) }
     })
   return { series: [{ label, data }] }
 }

@@ -1,16 +1,4 @@
-import type { RequestReply } from '@/net/request'
-import { bodyOf } from '@/net/request'
-
 export const INFO_TAB = '/pages/information/index'
-
-/** The `result` of a reply the screens act on: HTTP 200 with `code` 200; anything else gives undefined. */
-export function resultOf(reply: RequestReply | undefined): unknown {
-  if (reply?.statusCode !== 200) return undefined
-  const body = bodyOf<{ code?: unknown; result?: unknown }>(reply)
-  return body?.code === 200 ? body.result : undefined
-}
-
-export { isRecord, listOf, recordOf, shown } from '@/model/values'
 
 /** A chart value: numbers and numeric texts as numbers, anything else 0. */
 export function chartNumber(value: unknown): number {

@@ -1,4 +1,4 @@
-import { isRecord, listOf, shown } from './common'
+import { isRecord, listOf, text } from '@/model/values'
 
 /** The year column: the current year of the clock down to 2018, newest first. */
 export const FIRST_YEAR = 2018
@@ -28,7 +28,7 @@ function areaNode(value: unknown): AreaNode | undefined {
   if (!isRecord(value)) return undefined
   const code = typeof value.code === 'number' || typeof value.code === 'string' ? value.code : undefined
   if (code === undefined) return undefined
-  return { code, text: shown(value.text) }
+  return { code, text: text(value.text) }
 }
 
 /**

@@ -1,7 +1,8 @@
 import { ref } from 'vue'
 import { host, onBackKey } from '@/host'
 import { request } from '@/net/request'
-import { INFO_TAB, latestOnly, resultOf } from './common'
+import { INFO_TAB, latestOnly } from './common'
+import { resultOf } from '@/model/reply'
 import { areaColumns, currentYear, NO_AREA, yearColumn, type AreaChoice, type AreaProvince } from './pickers'
 
 /** A GET of the information centre: the `result` of a reply with `code` 200, else undefined. */

@@ -1,5 +1,6 @@
 import type { RequestReply } from '@/net/request'
-import { bodyOf } from '@/net/request'
+import { okBody } from '@/model/reply'
+import { isRecord, text } from '@/model/values'
 
 export interface HelpArticleRow {
   id: string
@@ -13,21 +14,12 @@ export interface HelpModule {
 
 export const MY_TAB = '/pages/my/my'
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /**
  * The modules of a `sysHelp/byUser` reply. Anything but a list of records under `result` gives no
  * modules, and a failed reply (whose body is not the list) gives none either.
  */
 export function helpModules(reply: RequestReply | undefined): HelpModule[] {
-  if (reply?.statusCode !== 200) return []
-  const result = bodyOf<{ result?: unknown }>(reply)?.result
+  const result = okBody(reply)?.result
   if (!Array.isArray(result)) return []
   return (
     result

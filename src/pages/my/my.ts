@@ -1,14 +1,11 @@
 import { isUserRecord, type UserRecord } from '@/model/user'
+import { text } from '@/model/values'
 
 /** What the header shows of the logged-in user. */
 export interface Profile {
   avatar: string
   nickname: string
   roleName: string
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
 
 /**

@@ -1,12 +1,9 @@
 import { host } from '@/host'
-import { bodyOf, myRequest } from '@/net/request'
+import { myRequest } from '@/net/request'
+import { succeeded } from '@/model/reply'
 
 const RELAUNCH_MS = 1000
 export const LOGIN_URL = '/pages/login/index'
-
-function succeeded(reply: Awaited<ReturnType<typeof myRequest>>): boolean {
-  return bodyOf<{ code?: unknown }>(reply)?.code === 200
-}
 
 /** The checks of the password dialog, in their order; the first failing one is the answer. */
 export function passwordProblem(oldPassword: string, newPassword: string, confirmation: string): string | null {

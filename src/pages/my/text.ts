@@ -1,5 +1,6 @@
 import type { RequestReply } from '@/net/request'
-import { bodyOf } from '@/net/request'
+import { okBody } from '@/model/reply'
+import { isRecord } from '@/model/values'
 
 export interface HelpArticle {
   title: string
@@ -10,9 +11,8 @@ export const PLACEHOLDER = '正在加载中...'
 
 /** The article of a `sysHelp/helpDoc` reply, or null when none came (unknown id, failed reply). */
 export function helpArticle(reply: RequestReply | undefined): HelpArticle | null {
-  if (reply?.statusCode !== 200) return null
-  const result = bodyOf<{ result?: unknown }>(reply)?.result
-  if (typeof result !== 'object' || result === null || Array.isArray(result)) return null
-  const { title, detail } = result as Record<string, unknown>
-  return { title: typeof title === 'string' ? title : '', detail: typeof detail === 'string' ? detail : '' }
+  // Neither help call tests `code`.
+  const result = okBody(reply)?.result
+  if (!isRecord(result)) return null
+  return { title: typeof result.title === 'string' ? result.title : '', detail: typeof result.detail === 'string' ? result.detail : '' }
 }

@@ -1,6 +1,6 @@
 import type { RequestReply } from '@/net/request'
-import { bodyOf } from '@/net/request'
-import { integer, isRecord, records, resultOf, text } from '../guzhang/records'
+import { integer, isRecord, records, text } from '@/model/values'
+import { okBody, replyMessage, resultOf, succeeded } from '@/model/reply'
 
 /** A member the back end gets back as it sent it: a number or a text; anything else the empty text. */
 function passThrough(value: unknown): string | number {
@@ -46,8 +46,8 @@ function decisionOf(value: unknown): Decision {
 
 /** The shown lines of a `procurementPart/selectedList` reply in their groups; null without a `rows` list. */
 export function lineGroups(reply: RequestReply | undefined): LineGroup[] | null {
-  const body = reply?.statusCode === 200 ? bodyOf<{ rows?: unknown }>(reply) : undefined
-  if (!isRecord(body) || !Array.isArray(body.rows)) return null
+  const body = okBody(reply)
+  if (!body || !Array.isArray(body.rows)) return null
   const lines = records(body.rows).map((row) => ({
     procurementPartId: passThrough(row.procurementPartId),
     partId: passThrough(row.partId),
@@ -91,7 +91,8 @@ export interface QuoteSummary {
 
 /** The right to act and the totals of a `procurement/detail` reply; before or without one, read only and all 0. */
 export function quoteSummary(reply: RequestReply | undefined): QuoteSummary {
-  const result = resultOf(reply)
+  // The detail is read without testing `code`.
+  const result = okBody(reply)?.result
   const detail = isRecord(result) ? result : {}
   const orZero = (value: unknown) => text(value) || '0'
   return {
@@ -114,7 +115,7 @@ export interface ApprovalStep {
 
 /** The history of a `procurement/propertyProcess` reply; empty without code 200. */
 export function approvalSteps(reply: RequestReply | undefined): ApprovalStep[] {
-  if (bodyOf<{ code?: unknown }>(reply)?.code !== 200) return []
+  if (!succeeded(reply)) return []
   return records(resultOf(reply)).map((step) => ({
     processName: text(step.processName),
     operateUser: text(step.operateUser),
@@ -130,6 +131,5 @@ export function stepPicture(position: number): string {
 
 /** Whether a final action's reply says it was done, and the message to show when not. */
 export function outcome(reply: RequestReply | undefined): { ok: boolean; message: string } {
-  const body = bodyOf<{ code?: unknown; message?: unknown }>(reply)
-  return { ok: reply?.statusCode === 200 && body?.code === 200, message: text(body?.message) }
+  return { ok: succeeded(reply), message: replyMessage(reply) }
 }

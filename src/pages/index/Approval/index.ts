@@ -1,6 +1,6 @@
 import type { RequestReply } from '@/net/request'
-import { bodyOf } from '@/net/request'
-import { integer, isRecord, records, resultOf, text } from '../guzhang/records'
+import { integer, records, text } from '@/model/values'
+import { okBody, resultOf, succeeded } from '@/model/reply'
 
 export const APPROVAL_PAGE_SIZE = 10
 /** The first showing filters by this status, whatever state the first tab carries. */
@@ -17,7 +17,7 @@ export interface StatusTab {
 
 /** The tabs of a `procurement/statusList` reply; null (keep the tabs shown) without code 200. */
 export function statusTabs(reply: RequestReply | undefined): StatusTab[] | null {
-  if (bodyOf<{ code?: unknown }>(reply)?.code !== 200) return null
+  if (!succeeded(reply)) return null
   const result = resultOf(reply)
   if (!Array.isArray(result)) return null
   return records(result).map((tab) => ({ state: text(tab.state), stateName: text(tab.stateName), num: integer(tab.num), iconType: text(tab.iconType) }))
@@ -41,8 +41,8 @@ export interface ProcurementRow {
 
 /** The rows of a `procurement/page` reply; null when it has no `rows` list, which leaves the list as it was. */
 export function procurementRows(reply: RequestReply | undefined): ProcurementRow[] | null {
-  const body = reply?.statusCode === 200 ? bodyOf<{ rows?: unknown }>(reply) : undefined
-  if (!isRecord(body) || !Array.isArray(body.rows)) return null
+  const body = okBody(reply)
+  if (!body || !Array.isArray(body.rows)) return null
   return records(body.rows).map((row) => ({
     worksheetId: text(row.worksheetId),
     priProjectName: text(row.priProjectName),

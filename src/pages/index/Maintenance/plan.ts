@@ -4,7 +4,9 @@
  */
 import { Post, RoleType, sameValue, type UserRecord } from '@/model/user'
 import type { RequestReply } from '@/net/request'
-import { isOk, okBody, queryText, records, text } from '../wborder/maintenance'
+import { okBody, resultOf, succeeded } from '@/model/reply'
+import { queryText } from '../wborder/maintenance'
+import { records, text } from '@/model/values'
 
 /** Labels and values of the project and group rows stand five no-break spaces apart. */
 export const GAP = '\u00a0'.repeat(5)
@@ -28,9 +30,8 @@ export interface DayMark {
 
 /** The marks of a `code` 200 reply; nothing for any other reply. */
 export function marksOf(reply: RequestReply | undefined): DayMark[] {
-  const body = okBody(reply)
-  if (!isOk(body)) return []
-  return records(body?.result)
+  if (!succeeded(reply)) return []
+  return records(resultOf(reply))
     .map((entry) => ({ date: text(entry.newDate), counts: Number(entry.counts) }))
     .filter((mark) => mark.date !== '' && Number.isFinite(mark.counts))
 }

@@ -3,41 +3,12 @@
  * repair subsystem: the detail, the per-part screen, the quotation detail, the query and the report.
  */
 import type { RequestReply } from '@/net/request'
-import { bodyOf } from '@/net/request'
+import { okBody } from '@/model/reply'
+import { integer, isRecord, records, text } from '@/model/values'
 import type { PictureRef } from '@/net/picture'
 
 /** 1 overhaul, 2 reform, 3 fault. */
 export const WorkOrderType = { Overhaul: 1, Reform: 2, Fault: 3 } as const
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** A text member: numbers as their decimal text, anything else empty. */
-export function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
-/** A whole-number member sent as a number or a decimal text; anything else null. */
-export function integer(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isInteger(n) ? n : null
-}
-
-/** An id member as the back end sent it, a number or a text; anything else the empty text. */
-export function idOf(value: unknown): string | number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : text(value)
-}
-
-export function records(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? value.filter(isRecord) : []
-}
-
-/** `result` of a 200 reply; undefined for a failed reply or a body without it. */
-export function resultOf(reply: RequestReply | undefined): unknown {
-  if (reply?.statusCode !== 200) return undefined
-  return bodyOf<{ result?: unknown }>(reply)?.result
-}
 
 /** A joined picture text: absent, null or empty gives no pictures, and empty entries are dropped. */
 export function pictureList(joined: unknown, separator = ','): PictureRef[] {
@@ -176,28 +147,28 @@ export function readPerson(raw: Record<string, unknown>): OrderPerson {
 
 /** The order and its check items of a `fault/handleDetail` reply with `type` 1; null when it lacks `info`. */
 export function orderOfReply(reply: RequestReply | undefined): { order: FaultWorkOrder; items: FaultCheckItem[] } | null {
-  const result = resultOf(reply)
+  const result = okBody(reply)?.result
   if (!isRecord(result) || !isRecord(result.info)) return null
   return { order: readOrder(result.info), items: records(result.items).map(readCheckItem) }
 }
 
 /** The plan lines of a `fault/handleDetail` reply with `type` 2; null when it lacks `parts`. */
 export function partsOfReply(reply: RequestReply | undefined): FaultPart[] | null {
-  const result = resultOf(reply)
+  const result = okBody(reply)?.result
   if (!isRecord(result) || !Array.isArray(result.parts)) return null
   return records(result.parts).map(readPart)
 }
 
 /** The people of a `fault/handlePersonDetail` reply; null when it lacks `users`. */
 export function peopleOfReply(reply: RequestReply | undefined): OrderPerson[] | null {
-  const result = resultOf(reply)
+  const result = okBody(reply)?.result
   if (!isRecord(result) || !Array.isArray(result.users)) return null
   return records(result.users).map(readPerson)
 }
 
 /** The process log of a `fault/process` reply; null when `result` is not a list. */
 export function processOfReply(reply: RequestReply | undefined): WorkOrderProcessEntry[] | null {
-  const result = resultOf(reply)
+  const result = okBody(reply)?.result
   if (!Array.isArray(result)) return null
   return records(result).map((entry) => ({ status: integer(entry.status), desc: text(entry.desc), time: text(entry.time) }))
 }

@@ -1,7 +1,8 @@
 import { host } from '@/host'
 import type { UserRecord } from '@/model/user'
 import { request } from '@/net/request'
-import { isMaintenanceCompany, replyCode } from './records'
+import { isMaintenanceCompany } from './records'
+import { replyCode } from '@/model/reply'
 
 /** Only a maintenance company binds itself to a project. */
 export function canBind(user: UserRecord): boolean {

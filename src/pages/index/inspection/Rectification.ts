@@ -1,7 +1,9 @@
 /** The rectification task lists of both families: the card texts and the paging. */
 import { ref } from 'vue'
 import { myRequest, type RequestReply } from '@/net/request'
-import { count, isRow, okBody, q, text, type Row } from './records'
+import { count, q } from './records'
+import { isRecord, text, type Row } from '@/model/values'
+import { okBody } from '@/model/reply'
 
 export const TASK_PAGE_SIZE = 10
 
@@ -34,8 +36,8 @@ export function taskCard(row: Row): TaskCard {
 /** `result` {`records`, `total`} of an envelope; undefined when the reply holds no list of records. */
 export function taskPage(reply: RequestReply | undefined): { cards: TaskCard[]; total: number } | undefined {
   const result = okBody(reply)?.result
-  if (!isRow(result) || !Array.isArray(result.records)) return undefined
-  return { cards: result.records.filter(isRow).map(taskCard), total: count(result.total) }
+  if (!isRecord(result) || !Array.isArray(result.records)) return undefined
+  return { cards: result.records.filter(isRecord).map(taskCard), total: count(result.total) }
 }
 
 export function taskPageCount(total: number): number {

@@ -1,7 +1,8 @@
 /** The checklist of one position: reading its items, the save checks in their order, the save body. */
 import type { RequestReply } from '@/net/request'
 import type { PictureRef } from '@/net/picture'
-import { count, isRow, jsonArray, rowsPage, surveyTemplate, text, type Row } from './records'
+import { count, jsonArray, rowsPage, surveyTemplate } from './records'
+import { isRecord, text, type Row } from '@/model/values'
 
 /** One measurement of an item; `value` is the text as typed. */
 export interface SurveyField {
@@ -36,7 +37,7 @@ export function isEditable(editSub: string | undefined): boolean {
  */
 export function storedValues(surveyContentValue: unknown): Record<string, unknown> {
   const first = jsonArray(surveyContentValue)[0]
-  return isRow(first) ? first : {}
+  return isRecord(first) ? first : {}
 }
 
 /** One field per measurement of the template, holding the value stored under exactly its title. */
@@ -50,7 +51,7 @@ export function surveyFields(template: unknown, surveyContentValue: unknown): Su
 
 function pictureNames(list: unknown): PictureRef[] {
   if (!Array.isArray(list)) return []
-  return list.filter(isRow).map((entry) => text(entry.name)).filter((name) => name !== '')
+  return list.filter(isRecord).map((entry) => text(entry.name)).filter((name) => name !== '')
 }
 
 function result(value: unknown): number | null {

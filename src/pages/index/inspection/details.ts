@@ -1,7 +1,9 @@
 /** The work-order detail: its record, the button the user is offered and the submit checks. */
 import { sameValue, type UserRecord } from '@/model/user'
 import type { RequestReply } from '@/net/request'
-import { count, hasNoPost, isRow, okBody, q, text, WorkOrderStatus, type Row } from './records'
+import { count, hasNoPost, q, WorkOrderStatus } from './records'
+import { isRecord, text, type Row } from '@/model/values'
+import { okBody } from '@/model/reply'
 
 export interface PatrolPosition {
   positionId: string
@@ -30,7 +32,7 @@ export interface PatrolWorkOrderRecord {
 }
 
 function findings(value: unknown): Findings | null {
-  if (!isRow(value) || Object.keys(value).length === 0) return null
+  if (!isRecord(value) || Object.keys(value).length === 0) return null
   return { patrolResult: text(value.patrolResult), findBadSum: count(value.findBadSum), bigBadSum: count(value.bigBadSum) }
 }
 
@@ -56,7 +58,7 @@ export function workOrderRecord(reply: RequestReply | undefined): PatrolWorkOrde
     lift: text(body.buildingNo) + text(body.ladderNo),
     maintenanceSupervisorName: text(body.maintenanceSupervisorName),
     findResult: findings(body.findResult),
-    positionList: (Array.isArray(body.positionList) ? body.positionList : []).filter(isRow).map(position),
+    positionList: (Array.isArray(body.positionList) ? body.positionList : []).filter(isRecord).map(position),
   }
 }
 

@@ -2,7 +2,9 @@
 import { sameValue } from '@/model/user'
 import type { PictureRef } from '@/net/picture'
 import type { RequestReply } from '@/net/request'
-import { count, isRow, jsonArray, okBody, surveyTemplate, text, type Row } from './records'
+import { count, jsonArray, surveyTemplate } from './records'
+import { isRecord, text, type Row } from '@/model/values'
+import { resultOf } from '@/model/reply'
 import { isHandlersItem, ItemStatus } from './zgdetails'
 
 export type ItemSide = 'handler' | 'reviewer'
@@ -43,7 +45,7 @@ const present = (...refs: unknown[]): PictureRef[] => refs.map(text).filter((ref
  * array of one object per measurement.
  */
 export function measurementLines(template: unknown, stored: unknown): MeasurementLine[] {
-  const elements = jsonArray(stored).filter(isRow)
+  const elements = jsonArray(stored).filter(isRecord)
   return surveyTemplate(template).map(({ title, unit }) => ({
     title,
     unit,
@@ -78,9 +80,9 @@ export function correctionItem(row: Row): CorrectionItemRecord {
 
 /** The `result` of a reply whose `code` is 200. */
 export function itemRecord(reply: RequestReply | undefined): CorrectionItemRecord | undefined {
-  const body = okBody(reply)
-  if (body?.code !== 200 || !isRow(body.result)) return undefined
-  return correctionItem(body.result)
+  const result = resultOf(reply)
+  if (!isRecord(result)) return undefined
+  return correctionItem(result)
 }
 
 /** The handler acts on items not yet handled or failed at review, the reviewer on recorded ones. */

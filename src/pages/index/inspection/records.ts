@@ -6,41 +6,14 @@
 import { basicConfig } from '@/app/environments'
 import { host } from '@/host'
 import { isUserRecord, sameValue, type UserRecord } from '@/model/user'
-import { bodyOf, type RequestReply } from '@/net/request'
-
-export type Row = Record<string, unknown>
-
-export function isRow(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** A shown text: texts as they are, numbers in decimals, anything else the empty text. */
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
+import type { RequestReply } from '@/net/request'
+import { okBody } from '@/model/reply'
+import { isRecord, text, type Row } from '@/model/values'
 
 /** A count: a number or a decimal text, else 0. */
 export function count(value: unknown): number {
   const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
   return typeof number === 'number' && Number.isFinite(number) ? number : 0
-}
-
-/** The body of a reply whose status was 200 (a refused call resolves with its body, which is not a list). */
-export function okBody(reply: RequestReply | undefined): Row | undefined {
-  if (reply?.statusCode !== 200) return undefined
-  return bodyOf<Row>(reply)
-}
-
-/** `code` of an envelope reply, for the actions that test it. */
-export function replyCode(reply: RequestReply | undefined): unknown {
-  return okBody(reply)?.code
-}
-
-/** The message of a reply that arrived with status 200; other statuses were reported by the request operation. */
-export function replyMessage(reply: RequestReply | undefined): string {
-  return text(okBody(reply)?.message)
 }
 
 export interface RowsPage {
@@ -52,7 +25,7 @@ export interface RowsPage {
 export function rowsPage(reply: RequestReply | undefined): RowsPage | undefined {
   const body = okBody(reply)
   if (!body || !Array.isArray(body.rows)) return undefined
-  return { rows: body.rows.filter(isRow), total: count(body.total) }
+  return { rows: body.rows.filter(isRecord), total: count(body.total) }
 }
 
 /** The logged-in user as the app keeps it in memory. */

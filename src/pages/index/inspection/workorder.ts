@@ -2,18 +2,9 @@
 import { host } from '@/host'
 import type { UserRecord } from '@/model/user'
 import { request, type RequestReply } from '@/net/request'
-import {
-  COMPANY_PROJECTS,
-  detailUrl,
-  isPlatformOperator,
-  isRow,
-  okBody,
-  planUrl,
-  replyMessage,
-  rowsPage,
-  text,
-  type Row,
-} from './records'
+import { COMPANY_PROJECTS, detailUrl, isPlatformOperator, planUrl, rowsPage } from './records'
+import { isRecord, text, type Row } from '@/model/values'
+import { okBody, replyMessage, succeeded } from '@/model/reply'
 
 export interface WorkOrderSummary {
   patrolWorkorderId: string
@@ -50,7 +41,7 @@ export function workOrderGroups(reply: RequestReply | undefined): WorkOrderGroup
     maintenanceSupervisorPhone: text(row.maintenanceSupervisorPhone),
     maintenanceDockingName: text(row.maintenanceDockingName),
     maintenanceDockingPhone: text(row.maintenanceDockingPhone),
-    patrolWorkOrderList: (Array.isArray(row.patrolWorkOrderList) ? row.patrolWorkOrderList : []).filter(isRow).map(summary),
+    patrolWorkOrderList: (Array.isArray(row.patrolWorkOrderList) ? row.patrolWorkOrderList : []).filter(isRecord).map(summary),
   }))
 }
 
@@ -75,7 +66,7 @@ export async function addWorkOrderByScan(patrolPlanId: string, projectId: string
   const reply = await request('patrolworkorder/addWorkOrderNew', { data: { yardCode: scan.text, projectId, patrolPlanId } }, 'POST')
   const body = okBody(reply)
   if (!body) return // a failed status was reported by the request operation
-  if (body.code === 200) {
+  if (succeeded(reply)) {
     void host.nav.open(detailUrl(body.patrolWorkorderId, patrolPlanId))
     return
   }

@@ -1,7 +1,8 @@
 /** The rectification task detail of both families: its record, the item states and who may submit. */
 import { sameValue, type UserRecord } from '@/model/user'
 import type { RequestReply } from '@/net/request'
-import { isRow, okBody, text, type Row } from './records'
+import { isRecord, text, type Row } from '@/model/values'
+import { resultOf } from '@/model/reply'
 import type { Family } from './Rectification'
 
 /** `CorrectionTaskStatus`: whose turn it is. */
@@ -54,12 +55,12 @@ function taskInfo(row: Row): TaskInfo {
 
 /** `result` {`info`, `list`} of a reply whose `code` is 200; anything else leaves the screen as it was. */
 export function taskDetail(reply: RequestReply | undefined): TaskDetail | undefined {
-  const body = okBody(reply)
-  if (body?.code !== 200 || !isRow(body.result)) return undefined
-  const { info, list } = body.result
+  const result = resultOf(reply)
+  if (!isRecord(result)) return undefined
+  const { info, list } = result
   return {
-    info: taskInfo(isRow(info) ? info : {}),
-    items: (Array.isArray(list) ? list : []).filter(isRow).map((row) => ({
+    info: taskInfo(isRecord(info) ? info : {}),
+    items: (Array.isArray(list) ? list : []).filter(isRecord).map((row) => ({
       id: row.id,
       positionName: text(row.position_name),
       status: row.correction_iteam_status,

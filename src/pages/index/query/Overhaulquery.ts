@@ -1,6 +1,6 @@
 import type { RequestReply } from '@/net/request'
-import { bodyOf } from '@/net/request'
-import { integer, records, resultOf, text } from '../guzhang/records'
+import { integer, records, text } from '@/model/values'
+import { okBody, resultOf, succeeded } from '@/model/reply'
 
 export const QUERY_PAGE_SIZE = 5
 export const DETAIL = '/pages/index/query/detail'
@@ -44,7 +44,7 @@ export interface QueryTab {
  * the strip empty, "全部" included.
  */
 export function queryTabs(reply: RequestReply | undefined, type: number): QueryTab[] {
-  if (bodyOf<{ code?: unknown }>(reply)?.code !== 200) return []
+  if (!succeeded(reply)) return []
   const given = records(resultOf(reply)).map((tab) => ({ state: text(tab.state), stateName: text(tab.stateName) }))
   return [{ state: '', stateName: '全部' }, ...given].map((tab, position) => ({ ...tab, picture: tabPicture(type, position), num: null }))
 }
@@ -65,7 +65,8 @@ export interface QueryOrderRow {
 
 /** The rows of a `fault/queryMalfByUser` reply; a result that is not a list is an empty page. */
 export function queryRows(reply: RequestReply | undefined): QueryOrderRow[] {
-  return records(resultOf(reply)).map((row) => ({
+  // The query tests no `code`.
+  return records(okBody(reply)?.result).map((row) => ({
     workId: text(row.workId),
     projectName: text(row.projectName),
     projectAddress: text(row.projectAddress),

@@ -1,6 +1,8 @@
 import { Post, sameValue } from '@/model/user'
 import type { RequestReply } from '@/net/request'
-import { isOk, isRecord, okBody, records, stateText, text, toInt, type MaintenanceCheckItem } from './maintenance'
+import { resultOf } from '@/model/reply'
+import { isRecord, records, text } from '@/model/values'
+import { stateText, toInt, type MaintenanceCheckItem } from './maintenance'
 
 /** What the bottom bar of the detail offers. */
 export type BarAction = 'signIn' | 'signedIn' | 'submit' | 'confirmEnd' | 'confirmDone' | null
@@ -81,9 +83,8 @@ export interface Basics {
 
 /** The basics of a `code` 200 reply; null for any other reply. */
 export function basicsOf(reply: RequestReply | undefined): Basics | null {
-  const body = okBody(reply)
-  if (!isOk(body) || !isRecord(body?.result)) return null
-  const result = body.result
+  const result = resultOf(reply)
+  if (!isRecord(result)) return null
   return {
     bulidStair: text(result.bulidStair),
     projectName: text(result.projectName),
@@ -106,13 +107,8 @@ export function basicRows(basics: Basics | null): [string, string][] {
 
 /** The `result` list of a `code` 200 reply; null when the reply is anything else, so the screen keeps what it shows. */
 export function resultList(reply: RequestReply | undefined): Record<string, unknown>[] | null {
-  const body = okBody(reply)
-  return isOk(body) && Array.isArray(body?.result) ? records(body.result) : null
-}
-
-/** The `result` of a reply whose `code` is not tested. */
-export function resultOf(reply: RequestReply | undefined): unknown {
-  return okBody(reply)?.result
+  const result = resultOf(reply)
+  return Array.isArray(result) ? records(result) : null
 }
 
 export const POSITION_STATES: Readonly<Record<string, string>> = { 0: '未完成', 1: '已完成' }

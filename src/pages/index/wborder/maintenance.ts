@@ -2,8 +2,7 @@
  * What the maintenance screens share: the order states, the records as the back end sends them,
  * the storage hand-over between the detail, check and editor screens, and their addresses.
  */
-import type { RequestReply } from '@/net/request'
-import { bodyOf } from '@/net/request'
+import { records, text } from '@/model/values'
 
 /** The text of each order state, as every screen of periodic maintenance shows it. */
 export const elevatorTypeArr: Readonly<Record<number, string>> = {
@@ -28,38 +27,6 @@ export function toInt(value: unknown): number | null {
     return Number.isNaN(parsed) ? null : parsed
   }
   return null
-}
-
-/** A member shown as text: texts and numbers as they are, anything else as nothing. */
-export function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** The records of a list, skipping anything that is not one. */
-export function records(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? value.filter(isRecord) : []
-}
-
-/** The body of a reply that arrived with status 200, else undefined. */
-export function okBody(reply: RequestReply | undefined): Record<string, unknown> | undefined {
-  if (reply?.statusCode !== 200) return undefined
-  const body = bodyOf(reply)
-  return isRecord(body) ? body : undefined
-}
-
-/** Whether a reply is an envelope with `code` 200 (a number or its text). */
-export function isOk(body: Record<string, unknown> | undefined): boolean {
-  return body !== undefined && String(body.code) === '200'
-}
-
-/** The `message` of a reply, whatever status it came with. */
-export function replyMessage(reply: RequestReply | undefined): string {
-  const body = reply?.statusCode === 200 ? bodyOf(reply) : reply
-  return isRecord(body) ? text(body.message) : ''
 }
 
 /** The five values the detail, check and editor screens pass along to reopen the detail. */

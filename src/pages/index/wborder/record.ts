@@ -1,5 +1,6 @@
 import type { RequestReply } from '@/net/request'
-import { okBody, records, text } from './maintenance'
+import { okBody } from '@/model/reply'
+import { records, text } from '@/model/values'
 
 const ifpassArr: Readonly<Record<string, { text: string; color: string }>> = {
   1: { text: '合格', color: '#6dbbf7' },

@@ -1,5 +1,7 @@
 import type { RequestReply } from '@/net/request'
-import { detailUrl, okBody, records, text, type OrderQuery } from './maintenance'
+import { detailUrl, type OrderQuery } from './maintenance'
+import { okBody } from '@/model/reply'
+import { records, text } from '@/model/values'
 
 export const PAGE_SIZE = 4
 

@@ -1,5 +1,5 @@
 import type { ColumnChartData } from '@/components/chart'
-import { listOf, recordOf, shown } from '../common'
+import { listOf, recordOf, text } from '@/model/values'
 import { FIRST_COLOR, QUARTERS, SECOND_COLOR, values } from '../charts'
 
 export interface MoneyAmounts {
@@ -38,10 +38,10 @@ export function moneyView(result: unknown): MoneyView {
   const record = recordOf(result)
   return {
     amounts: {
-      premium: shown(record.premium),
-      amount: shown(record.amount),
-      repairAmount: shown(record.repairAmount),
-      amountPaidRepairs: shown(record.amountPaidRepairs),
+      premium: text(record.premium),
+      amount: text(record.amount),
+      repairAmount: text(record.repairAmount),
+      amountPaidRepairs: text(record.amountPaidRepairs),
     },
     premiumChart: quarterChart(record.totalPremium),
     repairChart: quarterChart(record.maintenance),
@@ -75,18 +75,18 @@ export function provinceRows(result: unknown): ProvinceFunds[] | undefined {
   return list.map((entry) => {
     const row = recordOf(entry)
     return {
-      province: shown(row.province),
-      maintenance: shown(row.maintenance),
-      repair: shown(row.repair),
-      avg: shown(row.avg),
+      province: text(row.province),
+      maintenance: text(row.maintenance),
+      repair: text(row.repair),
+      avg: text(row.avg),
       item: listOf(row.item).map((city) => {
         const record = recordOf(city)
         return {
-          city: shown(record.city),
-          cityCode: shown(record.cityCode),
-          maintenance: shown(record.maintenance),
-          repair: shown(record.repair),
-          avg: shown(record.avg),
+          city: text(record.city),
+          cityCode: text(record.cityCode),
+          maintenance: text(record.maintenance),
+          repair: text(record.repair),
+          avg: text(record.avg),
         }
       }),
     }
@@ -103,6 +103,6 @@ export interface CityProject {
 export function cityProjects(result: unknown): CityProject[] {
   return listOf(result).map((entry) => {
     const row = recordOf(entry)
-    return { projectName: shown(row.projectName), elevatorNum: shown(row.elevatorNum), maintenance: shown(row.maintenance), repair: shown(row.repair) }
+    return { projectName: text(row.projectName), elevatorNum: text(row.elevatorNum), maintenance: text(row.maintenance), repair: text(row.repair) }
   })
 }

@@ -1,4 +1,4 @@
-import { isRecord, listOf, shown } from '../common'
+import { isRecord, listOf, text } from '@/model/values'
 
 export const STATE_COLORS: Record<string, string> = {
   '11': '#F2A34A',
@@ -10,7 +10,7 @@ export const STATE_COLORS: Record<string, string> = {
 
 /** The colour of a contract's state text; outside the table, the ordinary text colour. */
 export function stateColor(state: unknown): string | undefined {
-  return STATE_COLORS[shown(state)]
+  return STATE_COLORS[text(state)]
 }
 
 export interface ContractRow {
@@ -31,15 +31,15 @@ export function contractGroups(result: unknown): ContractGroup[] {
   return listOf(result)
     .filter(isRecord)
     .map((group) => ({
-      info: shown(group.info),
+      info: text(group.info),
       list: listOf(group.list)
         .filter(isRecord)
         .map((row) => ({
-          contractNo: shown(row.contractNo),
-          beginDate: shown(row.beginDate),
-          endDate: shown(row.endDate),
-          amount: shown(row.amount),
-          stateLabel: shown(row.stateLabel),
+          contractNo: text(row.contractNo),
+          beginDate: text(row.beginDate),
+          endDate: text(row.endDate),
+          amount: text(row.amount),
+          stateLabel: text(row.stateLabel),
           color: stateColor(row.state),
         })),
     }))

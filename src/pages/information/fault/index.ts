@@ -1,5 +1,5 @@
 import type { ColumnChartData } from '@/components/chart'
-import { recordOf } from '../common'
+import { recordOf } from '@/model/values'
 import { emptyColumns, ESCALATOR, LIFT, liftsAndEscalators, series, texts } from '../charts'
 
 export interface FaultView {

@@ -1,4 +1,4 @@
-import { listOf, recordOf, shown } from '../common'
+import { listOf, recordOf, text } from '@/model/values'
 
 export interface AboutView {
   cells: { label: string; value: string; wide?: boolean }[]
@@ -6,13 +6,13 @@ export interface AboutView {
 }
 
 function withUnit(value: unknown, unit: string): string {
-  const text = shown(value)
-  return text === '' ? '' : `${text} ${unit}`
+  const shown = text(value)
+  return shown === '' ? '' : `${shown} ${unit}`
 }
 
 /** The first ten characters of a date text: its day, year-month-day. */
 function day(value: unknown): string {
-  return shown(value).slice(0, 10)
+  return text(value).slice(0, 10)
 }
 
 export function aboutView(result: unknown): AboutView {
@@ -21,8 +21,8 @@ export function aboutView(result: unknown): AboutView {
   const stat = recordOf(record.runStat)
   return {
     cells: [
-      { label: '项目名称', value: shown(info.projectName) },
-      { label: '项目地址', value: shown(info.proAddress), wide: true },
+      { label: '项目名称', value: text(info.projectName) },
+      { label: '项目地址', value: text(info.proAddress), wide: true },
       { label: '电梯数量', value: withUnit(info.eleTotal, '台') },
       { label: '接入物联网数量', value: withUnit(info.onlineTotal, '台') },
       { label: '历史维修次数', value: withUnit(stat.faultTotal, '次') },
@@ -31,7 +31,7 @@ export function aboutView(result: unknown): AboutView {
     ],
     contracts: listOf(record.contract).map((entry) => {
       const contract = recordOf(entry)
-      return { contractNo: shown(contract.contractNo), period: `${day(contract.proBeginDate)}~${day(contract.proEndDate)}` }
+      return { contractNo: text(contract.contractNo), period: `${day(contract.proBeginDate)}~${day(contract.proEndDate)}` }
     }),
   }
 }

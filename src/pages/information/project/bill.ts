@@ -1,5 +1,5 @@
 import type { ColumnChartData } from '@/components/chart'
-import { listOf, recordOf, shown } from '../common'
+import { listOf, recordOf, text } from '@/model/values'
 import { FIRST_COLOR, MONTHS, SECOND_COLOR, texts, values } from '../charts'
 
 const SEASONS = ['一季度', '二季度', '三季度', '四季度']
@@ -35,8 +35,7 @@ export function initialCosts(): CostView {
 
 /** A missing, null or empty repair cost reads 0. */
 function repairCost(value: unknown): string {
-  const text = shown(value)
-  return text === '' ? '0' : text
+  return text(value) || '0'
 }
 
 export function costView(result: unknown): CostView {
@@ -44,13 +43,13 @@ export function costView(result: unknown): CostView {
   const settlement = recordOf(record.settlement)
   const repairPay = recordOf(record.repairPay)
   return {
-    premium: shown(record.premium),
+    premium: text(record.premium),
     repairAmount: repairCost(record.repairAmount),
     settlement: pair(texts(settlement.xName), '已支付', values(settlement.paid), '未支付', values(settlement.unpaid)),
     repairPay: pair(texts(repairPay.season), '应付', values(repairPay.cope), '实付', values(repairPay.realPay)),
     expend: listOf(record.expend).map((entry) => {
       const row = recordOf(entry)
-      return { eleName: shown(row.eleName), payAmount: shown(row.payAmount), unPayAmount: shown(row.unPayAmount), totalAmount: shown(row.totalAmount) }
+      return { eleName: text(row.eleName), payAmount: text(row.payAmount), unPayAmount: text(row.unPayAmount), totalAmount: text(row.totalAmount) }
     }),
   }
 }

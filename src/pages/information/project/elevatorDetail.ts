@@ -1,6 +1,6 @@
 import { categoryName } from '@/model/elevatorCategory'
 import { bodyOf, type RequestReply } from '@/net/request'
-import { isRecord, recordOf, shown } from '../common'
+import { isRecord, recordOf, text } from '@/model/values'
 
 /** The run counters are asked for again at this period. */
 export const DETAIL_CYCLE_MS = 480000
@@ -17,20 +17,20 @@ export function baseCells(baseInfo: unknown): Cell[] {
   const info = recordOf(baseInfo)
   const has = Object.keys(info).length > 0
   return [
-    { label: '电梯名称', value: shown(info.elevatorName) },
+    { label: '电梯名称', value: text(info.elevatorName) },
     { label: '电梯类型', value: has ? categoryName(info.elevatorType) : '' },
-    { label: '电梯品牌', value: shown(info.elevatorBrandName) },
-    { label: '电梯型号', value: shown(info.elevatorModelName) },
-    { label: '特种设备编号', value: shown(info.specialEquipmentCode) },
-    { label: '层/站/门', value: has ? [info.layer, info.standing, info.door].map(shown).join('/') : '' },
+    { label: '电梯品牌', value: text(info.elevatorBrandName) },
+    { label: '电梯型号', value: text(info.elevatorModelName) },
+    { label: '特种设备编号', value: text(info.specialEquipmentCode) },
+    { label: '层/站/门', value: has ? [info.layer, info.standing, info.door].map(text).join('/') : '' },
     { label: '摄像头', value: has ? (info.videoFlag === 1 || info.videoFlag === '1' ? '有' : '无') : '' },
-    { label: '物联网设备编码', value: shown(info.dtuCode) },
+    { label: '物联网设备编码', value: text(info.dtuCode) },
   ]
 }
 
 const withUnit = (value: unknown, unit: string) => {
-  const text = shown(value)
-  return text === '' ? '' : text + unit
+  const shown = text(value)
+  return shown === '' ? '' : shown + unit
 }
 
 /** The cells of "运行数据" for one status push. */
@@ -38,9 +38,9 @@ export function runCells(run: Record<string, unknown>): Cell[] {
   return [
     { label: '运行时间', value: withUnit(run.runTime, '秒') },
     { label: '运行总次数', value: withUnit(run.runTimes, '次') },
-    { label: '运行总楼层数', value: shown(run.runFloor) },
-    { label: '运行总开关门次数', value: shown(run.runDoor) },
-    { label: '钢丝绳折弯次数', value: shown(run.runWireRope) },
+    { label: '运行总楼层数', value: text(run.runFloor) },
+    { label: '运行总开关门次数', value: text(run.runDoor) },
+    { label: '钢丝绳折弯次数', value: text(run.runWireRope) },
     // The platforms that report a distance send it as `runDistance`, in metres.
     { label: '运行总距离', value: withUnit(run.runDistance, '米') },
   ]

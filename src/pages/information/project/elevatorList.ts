@@ -1,4 +1,4 @@
-import { isRecord, listOf, recordOf, shown } from '../common'
+import { isRecord, listOf, recordOf, text } from '@/model/values'
 
 export const ELEVATOR_DETAIL = '/pages/information/project/elevatorDetail'
 /** The token check and the request for every elevator of a platform repeat at this period. */
@@ -40,8 +40,8 @@ export function elevatorListData(result: unknown): ElevatorListData {
     if (!isRecord(entry)) continue
     const key = platformKey(entry.iotPlatform)
     tiles.push({
-      elevatorId: shown(entry.elevatorId),
-      elevatorName: shown(entry.elevatorName),
+      elevatorId: text(entry.elevatorId),
+      elevatorName: text(entry.elevatorName),
       idNr: entry.idNr,
       iotPlatform: entry.iotPlatform,
       isLot: key !== null,
@@ -164,7 +164,7 @@ export function tileLook(tile: ElevatorTile) {
     open: is(tile.eleDoor, 2, 3),
     up: is(tile.runDirection, 0),
     down: is(tile.runDirection, 1),
-    floor: shown(tile.floorNum),
+    floor: text(tile.floorNum),
   }
 }
 

@@ -1,5 +1,5 @@
 import type { ColumnChartData, PieChartData } from '@/components/chart'
-import { recordOf } from '../common'
+import { recordOf } from '@/model/values'
 import { FIRST_COLOR, OUTER_PERCENT_LABEL, pie, SECOND_COLOR, series, texts } from '../charts'
 
 export interface ProjectFaultView {

@@ -1,4 +1,4 @@
-import { listOf, recordOf, shown } from '../common'
+import { listOf, recordOf, text } from '@/model/values'
 import { isWholeCountry, type AreaChoice } from '../pickers'
 
 export interface ProjectRow {
@@ -23,10 +23,10 @@ export function projectRows(result: unknown): ProjectRow[] {
   return listOf(result).map((entry) => {
     const row = recordOf(entry)
     return {
-      projectId: shown(row.projectId),
-      projectName: shown(row.projectName),
-      elevatorNum: shown(row.elevatorNum),
-      region: [shown(row.province), shown(row.city)].join(' ').trim(),
+      projectId: text(row.projectId),
+      projectName: text(row.projectName),
+      elevatorNum: text(row.elevatorNum),
+      region: [text(row.province), text(row.city)].join(' ').trim(),
     }
   })
 }

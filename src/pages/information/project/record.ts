@@ -1,5 +1,5 @@
 import type { ColumnChartData } from '@/components/chart'
-import { isRecord, listOf, recordOf, shown } from '../common'
+import { isRecord, listOf, recordOf, text } from '@/model/values'
 import { MONTHS, series } from '../charts'
 
 export interface RecordLine {
@@ -23,7 +23,7 @@ export const FAULT_RECORDS: RecordKind = {
   heading: '故障统计',
   names: ['故障工单数', '完成数'],
   dateOf: (row) => row.createTime,
-  executorOf: (row) => shown(row.createMender),
+  executorOf: (row) => text(row.createMender),
 }
 
 export const MAINTENANCE_RECORDS: RecordKind = {
@@ -31,7 +31,7 @@ export const MAINTENANCE_RECORDS: RecordKind = {
   heading: '保养统计',
   names: ['保养工单数', '完成数'],
   dateOf: (row) => row.planDate,
-  executorOf: (row) => [shown(row.leader), shown(row.member)].join(' ').trim(),
+  executorOf: (row) => [text(row.leader), text(row.member)].join(' ').trim(),
 }
 
 /**
@@ -54,10 +54,10 @@ export function monthBuckets(list: unknown, kind: RecordKind): RecordLine[][] {
     const month = monthOf(date)
     if (month === undefined) continue
     buckets[month - 1]!.push({
-      place: [shown(entry.buildingNumber), shown(entry.stairNumber)].join(' ').trim(),
-      status: shown(entry.status),
+      place: [text(entry.buildingNumber), text(entry.stairNumber)].join(' ').trim(),
+      status: text(entry.status),
       executor: kind.executorOf(entry),
-      date: shown(date),
+      date: text(date),
     })
   }
   return buckets

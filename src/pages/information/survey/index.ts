@@ -1,5 +1,6 @@
 import type { ColumnChartData, PieChartData } from '@/components/chart'
-import { chartNumber, recordOf, shown } from '../common'
+import { chartNumber } from '../common'
+import { recordOf, text } from '@/model/values'
 import { emptyColumns, ESCALATOR, LIFT, liftsAndEscalators, pie } from '../charts'
 
 export const AGE_CATEGORIES = ['0-5年', '5-10年', '10-15年', '15以上']
@@ -15,8 +16,8 @@ export interface SurveyFigure {
 /** The six figures; a value that has not arrived is blank, its unit too. */
 export function surveyFigures(baseInfo: Record<string, unknown> | undefined): SurveyFigure[] {
   const info = baseInfo ?? {}
-  const withUnit = (value: unknown, unit: string) => (shown(value) === '' ? '' : shown(value) + unit)
-  const running = chartNumber(info.runElevatorNum) > 0 ? shown(info.runElevatorNum) : baseInfo ? NO_IOT : ''
+  const withUnit = (value: unknown, unit: string) => (text(value) === '' ? '' : text(value) + unit)
+  const running = chartNumber(info.runElevatorNum) > 0 ? text(info.runElevatorNum) : baseInfo ? NO_IOT : ''
   return [
     { caption: '项目数量', value: withUnit(info.projectNum, '个') },
     { caption: '电梯数量', value: withUnit(info.elevatorNum, '台') },

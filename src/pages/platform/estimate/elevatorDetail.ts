@@ -1,6 +1,7 @@
 import { categoryName } from '@/model/elevatorCategory'
 import { sameValue, type UserRecord } from '@/model/user'
-import { DONE_COLOR, ELEVATOR_STATUS, ESTIMATE_PART, isRecord, listOf, OPEN_COLOR, recordOf, shown, statusOf, urlWith, type StatusText } from './common'
+import { DONE_COLOR, ELEVATOR_STATUS, ESTIMATE_PART, OPEN_COLOR, statusOf, urlWith, type StatusText } from './common'
+import { isRecord, listOf, recordOf, text } from '@/model/values'
 
 export interface WorkInfo {
   /** `ELEVATOR_TYPE` as received: it travels on to the target list unchanged. */
@@ -19,10 +20,10 @@ export function workInfo(result: unknown): WorkInfo | undefined {
   return {
     elevatorType: result.ELEVATOR_TYPE,
     cells: [
-      { label: '楼号 梯号', value: `${shown(result.BUILDING_NUMBER)} ${shown(result.STAIR_NUMBER)}` },
+      { label: '楼号 梯号', value: `${text(result.BUILDING_NUMBER)} ${text(result.STAIR_NUMBER)}` },
       { label: '梯型', value: categoryName(result.ELEVATOR_TYPE) },
-      { label: '品牌型号', value: `${shown(result.ELEVATOR_BRAND_TITLE)} ${shown(result.ELEVATOR_MODEL_TITLE)}` },
-      { label: '执行人', value: shown(result.collector_name) },
+      { label: '品牌型号', value: `${text(result.ELEVATOR_BRAND_TITLE)} ${text(result.ELEVATOR_MODEL_TITLE)}` },
+      { label: '执行人', value: text(result.collector_name) },
       { label: '工单状态', value: status.text, color: status.color },
     ],
     collectorId: result.collector_id,
@@ -87,8 +88,8 @@ export function targetRows(result: unknown): TargetRow[] {
   return listOf(result).map((value) => {
     const row = recordOf(value)
     return {
-      targetId: shown(row.targetId),
-      targetName: shown(row.targetName),
+      targetId: text(row.targetId),
+      targetName: text(row.targetName),
       status: statusOf(row.status, TARGET_STATUS),
       mark: sameValue(row.mark, 1),
       open: sameValue(row.status, 0),
@@ -101,6 +102,6 @@ export const partUrl = (target: TargetRow, orderId: string, elevatorId: string) 
 
 /** The submission body: the kind as a whole number, as the back end files it. */
 export function submitBody(elevatorId: string, orderId: string, info: WorkInfo): Record<string, unknown> {
-  const kind = Number.parseInt(shown(info.elevatorType), 10)
+  const kind = Number.parseInt(text(info.elevatorType), 10)
   return { elevatorId, elevatorType: Number.isNaN(kind) ? null : kind, orderId }
 }

@@ -1,5 +1,7 @@
 import type { RequestReply } from '@/net/request'
-import { ELEVATOR_DETAIL, ELEVATOR_STATUS, listOf, okBody, recordOf, shown, statusOf, urlWith, type StatusText } from './common'
+import { ELEVATOR_DETAIL, ELEVATOR_STATUS, statusOf, urlWith, type StatusText } from './common'
+import { listOf, recordOf, text } from '@/model/values'
+import { okBody, succeeded } from '@/model/reply'
 
 export interface InfoCell {
   label: string
@@ -38,18 +40,18 @@ const INFO_CELLS: [string, string][] = [
 /** The order and its elevators from a reply with `code` 200 (`info` and `list` at the top), else undefined. */
 export function orderDetail(reply: RequestReply | undefined): OrderDetail | undefined {
   const body = okBody(reply)
-  if (body?.code !== 200) return undefined
+  if (!body || !succeeded(reply)) return undefined
   const info = recordOf(body.info)
-  const cells = INFO_CELLS.map(([label, member]) => ({ label, value: shown(info[member]) }))
+  const cells = INFO_CELLS.map(([label, member]) => ({ label, value: text(info[member]) }))
   cells.push({ label: '工单状态', value: statusOf(info.status, ORDER_STATUS).text })
   const elevators = listOf(body.list).map((value) => {
     const row = recordOf(value)
     return {
-      elevatorId: shown(row.ELEVATOR_ID),
-      building: shown(row.BUILDING_NUMBER),
-      stair: shown(row.STAIR_NUMBER),
-      brand: shown(row.ELEVATOR_BRAND_TITLE),
-      model: shown(row.ELEVATOR_MODEL_TITLE),
+      elevatorId: text(row.ELEVATOR_ID),
+      building: text(row.BUILDING_NUMBER),
+      stair: text(row.STAIR_NUMBER),
+      brand: text(row.ELEVATOR_BRAND_TITLE),
+      model: text(row.ELEVATOR_MODEL_TITLE),
       status: statusOf(row.status, ELEVATOR_STATUS),
     }
   })

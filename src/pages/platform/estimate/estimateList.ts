@@ -1,5 +1,7 @@
 import type { RequestReply } from '@/net/request'
-import { ESTIMATE_DETAIL, listOf, okBody, recordOf, shown, statusOf, urlWith, type StatusText } from './common'
+import { ESTIMATE_DETAIL, statusOf, urlWith, type StatusText } from './common'
+import { listOf, recordOf, text } from '@/model/values'
+import { okBody } from '@/model/reply'
 
 export const PAGE_SIZE = 30
 
@@ -29,9 +31,9 @@ export function orderRows(reply: RequestReply | undefined): EstimateOrderRow[] |
   return listOf(body.data).map((value) => {
     const row = recordOf(value)
     return {
-      orderId: shown(row.order_id),
-      title: shown(row.project_title),
-      address: shown(row.project_address),
+      orderId: text(row.order_id),
+      title: text(row.project_title),
+      address: text(row.project_address),
       status: statusOf(row.status, ORDER_STATUS),
     }
   })

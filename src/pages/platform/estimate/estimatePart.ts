@@ -1,5 +1,6 @@
 import { permissionCodes, sameValue, type UserRecord } from '@/model/user'
-import { ELEVATOR_DETAIL, listOf, recordOf, shown, urlWith } from './common'
+import { ELEVATOR_DETAIL, urlWith } from './common'
+import { listOf, recordOf, text } from '@/model/values'
 
 export const COMMIT_CODE = 'elevator:commit'
 export const STANDARD_COLUMN = '标准值'
@@ -44,15 +45,15 @@ export interface EstimateItem {
 }
 
 export function parseStandards(item: Record<string, unknown>): Standards {
-  const columns = [...shown(item.attributes).split(','), STANDARD_COLUMN]
-  const values = shown(item.itemValue).split(',')
-  const container = shown(item.container)
+  const columns = [...text(item.attributes).split(','), STANDARD_COLUMN]
+  const values = text(item.itemValue).split(',')
+  const container = text(item.container)
   const rows = container === '' ? [] : container.split(',').map((row, index) => [...row.split('_'), values[index] ?? ''])
   return { columns, rows }
 }
 
 export function chosenRow(actualValue: unknown): string[] | null {
-  const value = shown(actualValue)
+  const value = text(actualValue)
   return value === '' ? null : value.split(',')
 }
 
@@ -66,15 +67,15 @@ export function parseItem(value: unknown): EstimateItem {
     kind,
     section,
     label,
-    content: shown(kind === 'measure' ? raw.measureDesc : raw.detailDesc),
+    content: text(kind === 'measure' ? raw.measureDesc : raw.detailDesc),
     measureValue: raw.measureValue,
-    measureUnit: shown(raw.measureUnit),
+    measureUnit: text(raw.measureUnit),
     standards,
     chosen: standards ? chosenRow(raw.actualValue) : null,
     actualValue: raw.actualValue,
     result: raw.result,
     photos: sameValue(raw.measurePhoto, 1),
-    pictures: shown(raw.picIds)
+    pictures: text(raw.picIds)
       .split(',')
       .filter((ref) => ref !== ''),
     detailRemark: raw.detailRemark,
@@ -106,7 +107,7 @@ function photosSent(item: EstimateItem, index: number, widgetList: (index: numbe
 /** The first refusal of a save, checking item by item in order; null when every item is complete. */
 export function firstRefusal(items: EstimateItem[], widgetList: (index: number) => string[] | undefined): string | null {
   for (const [index, item] of items.entries()) {
-    if (item.kind === 'measure' && shown(item.measureValue).trim() === '') return '测量项未填写测量结果'
+    if (item.kind === 'measure' && text(item.measureValue).trim() === '') return '测量项未填写测量结果'
     if (item.standards && item.chosen === null) return '请选择测量标准'
     if (!hasConclusion(item)) return '请选择检查结论'
     if (item.photos && photosSent(item, index, widgetList).length === 0) return '有处理项未上传图片'

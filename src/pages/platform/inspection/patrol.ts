@@ -1,7 +1,9 @@
 /** The plan screen's rules: who may do what, and the checks of an application. */
 import { sameValue, type UserRecord } from '@/model/user'
 import type { RequestReply } from '@/net/request'
-import { isRow, okBody, rowsPage, text } from '@/pages/index/inspection/records'
+import { isRecord, text } from '@/model/values'
+import { okBody } from '@/model/reply'
+import { rowsPage } from '@/pages/index/inspection/records'
 
 export interface PlanRecord {
   status: string
@@ -11,7 +13,7 @@ export interface PlanRecord {
 /** `patrol/getPlan` answers the record itself. */
 export function planRecord(reply: RequestReply | undefined): PlanRecord | undefined {
   const body = okBody(reply)
-  if (!isRow(body)) return undefined
+  if (!isRecord(body)) return undefined
   return { status: text(body.status), patrolPersonId: text(body.patrolPersonId) }
 }
 

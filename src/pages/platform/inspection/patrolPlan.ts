@@ -2,7 +2,8 @@
 import { ref } from 'vue'
 import { sameValue } from '@/model/user'
 import { myRequest, request, type RequestReply } from '@/net/request'
-import { isRow, rowsPage, text, type Row } from '@/pages/index/inspection/records'
+import { isRecord, text, type Row } from '@/model/values'
+import { rowsPage } from '@/pages/index/inspection/records'
 
 export const PLAN_PAGE_SIZE = 10
 
@@ -64,7 +65,7 @@ export const ALL_REGIONS: RegionOption = { id: 0, text: '全国' }
 export function regionOptions(reply: RequestReply | undefined): RegionOption[] | undefined {
   if (reply?.statusCode !== 200 || !Array.isArray(reply.data)) return undefined
   return reply.data
-    .filter(isRow)
+    .filter(isRecord)
     .filter((entry) => typeof entry.id === 'string' || typeof entry.id === 'number')
     .map((entry) => ({ id: entry.id as string | number, text: text(entry.text) }))
 }

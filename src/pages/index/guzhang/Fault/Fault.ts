@@ -1,5 +1,6 @@
 import type { RequestReply } from '@/net/request'
-import { integer, records, resultOf, text } from '../records'
+import { integer, records, text } from '@/model/values'
+import { okBody } from '@/model/reply'
 
 export const GZ_VALUE = 'gz_value'
 export const ORDER_LIST = '/pages/index/guzhang/Fault/repair'
@@ -22,7 +23,7 @@ export interface RepairProject {
 
 /** The projects of a `fault/underRepair` reply; none when `result` is not a list. */
 export function projectsOfReply(reply: RequestReply | undefined): RepairProject[] {
-  return records(resultOf(reply)).map((project) => ({
+  return records(okBody(reply)?.result).map((project) => ({
     proCode: text(project.proCode),
     proName: text(project.proName),
     address: text(project.address),

@@ -7,7 +7,7 @@
  * so flags set by an earlier showing stay until the screen resets them itself.
  */
 import type { FaultCheckItem, FaultPart, FaultWorkOrder, OrderPerson } from '../records'
-import { integer, text } from '../records'
+import { integer, text } from '@/model/values'
 
 export const FLAGS = [
   'check_appearance',

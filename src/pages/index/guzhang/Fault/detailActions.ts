@@ -5,10 +5,12 @@
  */
 import { reactive } from 'vue'
 import { host } from '@/host'
-import { bodyOf, myRequest, request, type RequestReply } from '@/net/request'
+import { myRequest, request, type RequestReply } from '@/net/request'
+import { okBody, replyMessage, succeeded } from '@/model/reply'
 import type { ExaminePartsInstance } from '@/components/examine-parts'
 import type { PlanPartLine } from '@/components/examine-parts/examineParts'
-import { CHECK_GROUPS, WorkOrderType, integer, isRecord, text, type FaultCheckItem, type FaultWorkOrder } from '../records'
+import { CHECK_GROUPS, WorkOrderType, type FaultCheckItem, type FaultWorkOrder } from '../records'
+import { integer, isRecord } from '@/model/values'
 import type { CurrentUser } from './Faultdetails'
 import { dateText } from '@/components/daxiu/daxiu'
 
@@ -125,9 +127,7 @@ export interface Outcome {
 }
 
 export function outcomeOf(reply: RequestReply | undefined): Outcome {
-  if (reply?.statusCode !== 200) return { ok: false, message: '', result: undefined }
-  const body = bodyOf<Record<string, unknown>>(reply)
-  return { ok: integer(body?.code) === 200, message: text(body?.message), result: body?.result }
+  return { ok: succeeded(reply), message: replyMessage(reply), result: okBody(reply)?.result }
 }
 
 /** Sends, and answers a failed transport as a failed reply: the request layer has already told the user. */

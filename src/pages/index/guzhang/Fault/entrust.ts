@@ -1,4 +1,5 @@
-import { isRecord, readOrder, type FaultWorkOrder } from '../records'
+import { isRecord } from '@/model/values'
+import { readOrder, type FaultWorkOrder } from '../records'
 import type { StaffCandidate } from '../apply/receiveOrder'
 
 export const BACK_MS = 500

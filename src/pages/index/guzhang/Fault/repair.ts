@@ -1,5 +1,6 @@
 import type { RequestReply } from '@/net/request'
-import { integer, isRecord, records, resultOf, text } from '../records'
+import { integer, isRecord, records, text } from '@/model/values'
+import { okBody } from '@/model/reply'
 
 export const PROJECT_LIST = '/pages/index/guzhang/Fault/Fault'
 export const DETAIL = '/pages/index/guzhang/Fault/Faultdetails'
@@ -40,7 +41,7 @@ export interface RepairListOrder {
 /** Staff and orders of a `fault/repairDetail` reply; null for a failed reply, empty lists for missing members. */
 export function ordersOfReply(reply: RequestReply | undefined): { users: ProjectStaff[]; list: RepairListOrder[] } | null {
   if (reply?.statusCode !== 200) return null
-  const result = resultOf(reply)
+  const result = okBody(reply)?.result
   const body = isRecord(result) ? result : {}
   return {
     users: records(body.users).map((user) => ({ name: text(user.name), nickname: text(user.nickname), phone: text(user.phone) })),
@@ -68,7 +69,7 @@ export const ALL_ELEVATORS: ElevatorOption = { elevatorId: '0', name: '全部' }
 
 /** "全部" first, then the elevators of a `fault/elevatorList` reply. */
 export function elevatorOptions(reply: RequestReply | undefined): ElevatorOption[] {
-  return [ALL_ELEVATORS, ...records(resultOf(reply)).map((option) => ({ elevatorId: text(option.elevatorId), name: text(option.name) }))]
+  return [ALL_ELEVATORS, ...records(okBody(reply)?.result).map((option) => ({ elevatorId: text(option.elevatorId), name: text(option.name) }))]
 }
 
 /** The filter an option sets: "全部" clears it. */

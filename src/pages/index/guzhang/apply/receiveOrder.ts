@@ -1,6 +1,4 @@
-import type { RequestReply } from '@/net/request'
-import { bodyOf } from '@/net/request'
-import { idOf as id, records, text } from '../records'
+import { idOf as id, records, text } from '@/model/values'
 
 export const FAULT_LIST = '/pages/index/guzhang/Fault/Fault'
 export const ORDER_SCREEN = '/pages/index/guzhang/apply/receiveOrder'
@@ -30,30 +28,14 @@ export interface StaffCandidate {
   nickname: string
 }
 
-/** `result` of a reply whose body has `code` 200; undefined otherwise, which leaves a list as it was. */
-export function okResult(reply: RequestReply | undefined): unknown[] | undefined {
-  if (reply?.statusCode !== 200) return undefined
-  const body = bodyOf<{ code?: unknown; result?: unknown }>(reply)
-  if (body?.code !== 200) return undefined
-  return Array.isArray(body.result) ? body.result : []
-}
-
-export function replyCode(reply: RequestReply | undefined): unknown {
-  return reply?.statusCode === 200 ? bodyOf<{ code?: unknown }>(reply)?.code : undefined
-}
-
-export function replyMessage(reply: RequestReply | undefined): string {
-  return reply?.statusCode === 200 ? text(bodyOf<{ message?: unknown }>(reply)?.message) : ''
-}
-
 // A row without its id could not be opened or sent, so it is not offered.
-export function intakeProjects(result: unknown[]): IntakeProject[] {
+export function intakeProjects(result: unknown): IntakeProject[] {
   return records(result)
     .map((row) => ({ projectId: text(row.projectId), proName: text(row.proName), address: text(row.address), total: text(row.total) }))
     .filter((project) => project.projectId !== '')
 }
 
-export function newOrders(result: unknown[]): NewFaultOrder[] {
+export function newOrders(result: unknown): NewFaultOrder[] {
   return records(result).map((row) => ({
     workId: id(row.workId),
     buildingNumber: text(row.buildingNumber),
@@ -64,7 +46,7 @@ export function newOrders(result: unknown[]): NewFaultOrder[] {
   })).filter((order) => order.workId !== '')
 }
 
-export function candidates(result: unknown[]): StaffCandidate[] {
+export function candidates(result: unknown): StaffCandidate[] {
   return records(result).map((row) => ({ id: id(row.id), nickname: text(row.nickname) }))
 }
 

@@ -1,4 +1,4 @@
-import { isRecord, recordsOf, textOf } from './parts'
+import { isRecord, records, text } from '@/model/values'
 
 /** One choice of the template sheet: 0 applies a parts template, 1 copies another elevator's collection. */
 export interface PartTemplate {
@@ -23,7 +23,7 @@ export function templateState(result: unknown): TemplateState {
     case '0':
       return {
         status: 0,
-        choices: recordsOf(list).map(({ templateId, templateStatus, elevatorBrandName, elevatorModelName }) => ({
+        choices: records(list).map(({ templateId, templateStatus, elevatorBrandName, elevatorModelName }) => ({
           templateId,
           templateStatus,
           elevatorBrandName,
@@ -35,13 +35,13 @@ export function templateState(result: unknown): TemplateState {
       return { status: 1 }
     case 2:
     case '2':
-      return { status: 2, copiedFrom: textOf(list) }
+      return { status: 2, copiedFrom: text(list) }
     default:
       return { status: null }
   }
 }
 
-export const choiceText = (choice: PartTemplate) => `${textOf(choice.elevatorBrandName)} ${textOf(choice.elevatorModelName)}`
+export const choiceText = (choice: PartTemplate) => `${text(choice.elevatorBrandName)} ${text(choice.elevatorModelName)}`
 
 /** The query of the template state is written into the path. */
 export const templatePath = (orderId: string, elevatorId: string) =>

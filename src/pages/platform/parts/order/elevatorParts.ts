@@ -5,7 +5,7 @@
  */
 import { arrayToMultilevel, type Group } from '@/model/arrayUtil'
 import { sameValue } from '@/model/user'
-import { isRecord, recordsOf, textOf, type Row } from './parts'
+import { isRecord, records, text, type Row } from '@/model/values'
 
 export type PartGroup = Group<Row>
 
@@ -35,12 +35,12 @@ export interface EditData {
 
 /** The collected parts of a `getItemList` result, grouped by system. */
 export function collectedGroups(result: unknown): PartGroup[] {
-  return arrayToMultilevel(recordsOf(isRecord(result) ? result.dataList : undefined), 'DEV_SYSTEM_ID', 'DEV_SYSTEM')
+  return arrayToMultilevel(records(isRecord(result) ? result.dataList : undefined), 'DEV_SYSTEM_ID', 'DEV_SYSTEM')
 }
 
 /** The template parts (a bare array), grouped by system for the picker. */
 export function templateGroups(data: unknown): PartGroup[] {
-  return arrayToMultilevel(recordsOf(data), 'SYSTEM_ID', 'SYSTEM_NAME')
+  return arrayToMultilevel(records(data), 'SYSTEM_ID', 'SYSTEM_NAME')
 }
 
 /** The position of the chosen system after a reload: found again by its id, else the first. */
@@ -51,7 +51,7 @@ export function chosenIndex(groups: readonly PartGroup[], systemId: unknown): nu
 
 /** One entry per standard named in the "|"-joined text, values empty; a part without any gets one unnamed entry. */
 export function standardEntries(joined: unknown): StandardEntry[] {
-  const pieces = textOf(joined)
+  const pieces = text(joined)
     .split('|')
     .filter((piece) => piece !== '')
   return (pieces.length ? pieces : [NO_STANDARD]).map((key) => ({ key, value: '' }))
@@ -77,16 +77,16 @@ export function editFromRecord(record: Row): EditData {
   const number = record.NUMBER
   return {
     id: record.ID ?? '',
-    DEV_SYSTEM: `${textOf(record.DEV_SYSTEM)}|${textOf(record.DEV_PARTS_NAME)}`,
+    DEV_SYSTEM: `${text(record.DEV_SYSTEM)}|${text(record.DEV_PARTS_NAME)}`,
     DEV_SYSTEM_ID: record.DEV_SYSTEM_ID ?? '',
     DEV_PARTS_ID: record.DEV_PARTS_ID ?? '',
-    DEV_PARTS_NAME: textOf(record.DEV_PARTS_NAME),
-    COLLECTION_DATA: textOf(record.COLLECT_RESULTS),
+    DEV_PARTS_NAME: text(record.DEV_PARTS_NAME),
+    COLLECTION_DATA: text(record.COLLECT_RESULTS),
     COLLECTION_STANDARD: standardEntries(record.COLLECTION_STANDARD),
     NUMBER: typeof number === 'number' || typeof number === 'string' ? number : '',
-    UNIT: textOf(record.UNIT),
-    REMARK: textOf(record.REMARK),
-    FILE_ID: textOf(record.FILE_ID)
+    UNIT: text(record.UNIT),
+    REMARK: text(record.REMARK),
+    FILE_ID: text(record.FILE_ID)
       .split(',')
       .filter((id) => id !== ''),
   }
@@ -104,9 +104,9 @@ export function withPick(edit: EditData, group: PartGroup, row: Row): EditData {
   return {
     ...edit,
     DEV_SYSTEM_ID: group.id,
-    DEV_SYSTEM: `${textOf(group.name)}|${textOf(row.PART_NAME)}`,
+    DEV_SYSTEM: `${text(group.name)}|${text(row.PART_NAME)}`,
     DEV_PARTS_ID: row.PART_ID,
-    DEV_PARTS_NAME: textOf(row.PART_NAME),
+    DEV_PARTS_NAME: text(row.PART_NAME),
     COLLECTION_STANDARD: standardEntries(row.COLLECTION_STANDARD),
   }
 }

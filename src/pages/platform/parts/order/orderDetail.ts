@@ -1,5 +1,5 @@
 import { sameValue } from '@/model/user'
-import { isRecord, recordsOf, textOf, type Row } from './parts'
+import { isRecord, records, text, type Row } from '@/model/values'
 
 export interface StatusLook {
   text: string
@@ -41,13 +41,13 @@ export interface OrderDetail {
 export function orderDetail(result: unknown): OrderDetail {
   const data: Row = isRecord(result) && isRecord(result.data) ? result.data : {}
   return {
-    info: INFO_CELLS.map(([label, member]) => ({ label, value: textOf(data[member]) })),
-    elevators: recordsOf(isRecord(result) ? result.list : undefined).map((row) => ({
+    info: INFO_CELLS.map(([label, member]) => ({ label, value: text(data[member]) })),
+    elevators: records(isRecord(result) ? result.list : undefined).map((row) => ({
       orderId: row.WORK_ORDER_ID,
       elevatorId: row.ELEVATOR_ID,
       category: row.ELEVATOR_CATEGORY,
-      title: `${textOf(row.BUILDING_NUMBER)} ${textOf(row.STAIR_NUMBER)}`,
-      subtitle: `${textOf(row.ELEVATOR_BRAND_TITLE)} ${textOf(row.ELEVATOR_MODEL_TITLE)}`,
+      title: `${text(row.BUILDING_NUMBER)} ${text(row.STAIR_NUMBER)}`,
+      subtitle: `${text(row.ELEVATOR_BRAND_TITLE)} ${text(row.ELEVATOR_MODEL_TITLE)}`,
       status: statusLook(row.STATUS),
     })),
   }

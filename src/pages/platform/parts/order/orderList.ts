@@ -1,5 +1,6 @@
 import { request } from '@/net/request'
-import { isRecord, recordsOf, resultOf, textOf, type Row } from './parts'
+import { isRecord, records, text, type Row } from '@/model/values'
+import { resultOf } from '@/model/reply'
 
 /** The six rows of an order card: label and member; only the first two labels end in a colon. */
 export const ORDER_ROWS: readonly (readonly [string, string])[] = [
@@ -22,8 +23,8 @@ export interface OrderCard {
 
 export function orderCards(rows: readonly Row[]): OrderCard[] {
   return rows.slice(0, PAGE_SIZE).map((row) => ({
-    id: textOf(row.WORK_ORDER_ID),
-    rows: ORDER_ROWS.map(([label, member]) => ({ label, value: textOf(row[member]) })),
+    id: text(row.WORK_ORDER_ID),
+    rows: ORDER_ROWS.map(([label, member]) => ({ label, value: text(row[member]) })),
   }))
 }
 
@@ -31,5 +32,5 @@ export function orderCards(rows: readonly Row[]): OrderCard[] {
 export async function loadOrderCards(path: string): Promise<OrderCard[]> {
   const reply = await request(path, { data: { ...FIRST_PAGE } }).catch(() => undefined)
   const result = resultOf(reply)
-  return orderCards(recordsOf(isRecord(result) ? result.data : undefined))
+  return orderCards(records(isRecord(result) ? result.data : undefined))
 }

@@ -1,0 +1,37 @@
+/**
+ * Reading a reply of the request operations: on HTTP 200 they resolve with the response record,
+ * whose `data` is the body; on any other status with the body itself, which the request operation
+ * has already reported. So only the body of a 200 reply is read here. Whether a call tests `code`
+ * at all is the call's own rule: a call that does not reads `okBody(reply)?.result`.
+ */
+import type { RequestReply } from '@/net/request'
+import { isRecord, text, type Row } from './values'
+
+/** The body of a reply that came with HTTP 200, when it is a record; undefined for anything else. */
+export function okBody(reply: RequestReply | undefined): Row | undefined {
+  if (reply?.statusCode !== 200) return undefined
+  return isRecord(reply.data) ? reply.data : undefined
+}
+
+/** `code` of a 200 body as a number: a number, or a text that is exactly its decimals; undefined otherwise. */
+export function replyCode(reply: RequestReply | undefined): number | undefined {
+  const code = okBody(reply)?.code
+  if (typeof code === 'number') return code
+  if (typeof code === 'string' && code !== '' && String(Number(code)) === code) return Number(code)
+  return undefined
+}
+
+/** Whether the reply is a success envelope: HTTP 200 and `code` 200. */
+export function succeeded(reply: RequestReply | undefined): boolean {
+  return replyCode(reply) === 200
+}
+
+/** `result` of a success envelope; undefined for any other reply. */
+export function resultOf(reply: RequestReply | undefined): unknown {
+  return succeeded(reply) ? okBody(reply)?.result : undefined
+}
+
+/** The back end's `message` of a 200 reply, as text; empty when it gave none. */
+export function replyMessage(reply: RequestReply | undefined): string {
+  return text(okBody(reply)?.message)
+}
