@@ -33,6 +33,8 @@ export default class ReplyFuzzReporter implements Reporter {
       calls,
       cases,
       hostileRuns: routes.reduce((sum, route) => sum + route.hostileRuns, 0),
+      actions: routes.reduce((sum, route) => sum + (route.actions ?? 0), 0),
+      actionRuns: routes.reduce((sum, route) => sum + (route.actionRuns ?? 0), 0),
       failuresFound: routes.reduce((sum, route) => sum + route.found, 0),
       failuresLeft: routes.reduce((sum, route) => sum + route.left, 0),
       allowList: ALLOWED_FAILURES,
@@ -57,6 +59,7 @@ export default class ReplyFuzzReporter implements Reporter {
     const lines = [
       '',
       `reply fuzz: ${summary.screens} screens opened, ${calls} back-end calls on ${summary.screensWithCalls} of them, × ${cases} cases: ${summary.hostileRuns} hostile runs (each call alone, and all at once on screens of several calls)`,
+      `reply fuzz: ${summary.actions} actions driven to their calls, ${summary.actionRuns} action runs (the good replies and each case on the action's call)`,
       `reply fuzz: failures found ${summary.failuresFound}, left (allow-listed) ${summary.failuresLeft}`,
       ...(ALLOWED_FAILURES.length
         ? ALLOWED_FAILURES.map((entry) => `  allowed: ${entry.route} ${entry.call ?? 'any call'} ${entry.case ?? 'any case'} ${entry.kind}: ${entry.reason}`)

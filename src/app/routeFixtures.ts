@@ -4,6 +4,60 @@
  * screen opened with an id should name a record that the development back end seeds, so that its
  * good reply shows something.
  */
+/** What a reply is, as an action's success test reads it. */
+export interface ActionReply {
+  status: number
+  /** The parsed JSON body; undefined when the body was none or no JSON. */
+  body: unknown
+}
+
+/** One thing a user does on the screen, in order. */
+export type ActionStep =
+  /** Taps the innermost element whose visible text is this (a button, a cell, a tab). */
+  | { tap: string }
+  /** Taps the first element the selector finds (every one with `all`), for a control that shows no text. */
+  | { press: string; all?: boolean }
+  /** Types into inputs by their `name`, or by their placeholder when they have none. */
+  | { fill: Record<string, string> }
+  /** The next file pick answers with this many small stored pictures. */
+  | { pick: number }
+  /** The next scan reads this text. */
+  | { scan: string }
+  /** The next action sheet is answered with this row (null: cancelled). */
+  | { sheet: number | null }
+  /** The next confirmation is answered so. */
+  | { modal: boolean }
+  /** Types these texts into the open input dialog and confirms it. */
+  | { dialog: string[] }
+
+/**
+ * An action: the steps up to and including the tap that makes the call. The reply fuzz answers
+ * that call with every hostile case; where `success` does not accept the reply, the screen must
+ * show no success toast, navigate nowhere a success does, and keep what the user gave it.
+ */
+export interface RouteAction {
+  /** The back-end path the last step calls, as the callable list names it ("correctionTask/submit/*"). */
+  call: string
+  steps: ActionStep[]
+  /** The screen's own success test of the reply; left out for a read, which has no success of its own. */
+  success?: (reply: ActionReply) => boolean
+  /** The screen is opened so for this action (another query, account or stored values). */
+  open?: Pick<RouteFixture, 'query' | 'account' | 'storage'>
+  /** A second tap while the first call has not settled sends again, as the screen is required to. */
+  sendsAgain?: boolean
+}
+
+const recordOf = (value: unknown): Record<string, unknown> | undefined =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined
+
+/** The success tests the screens use. */
+export const SUCCESS = {
+  /** Status 200 and `code` 200 (a number or its text). */
+  code200: (reply: ActionReply) => reply.status === 200 && String(recordOf(reply.body)?.code) === '200',
+  /** Status 200 and `success` true. */
+  successTrue: (reply: ActionReply) => reply.status === 200 && recordOf(reply.body)?.success === true,
+}
+
 export interface RouteFixture {
   /** The query its openers pass, as texts. */
   query?: Record<string, string>
@@ -13,7 +67,12 @@ export interface RouteFixture {
   account?: string
   /** Stored values the screen reads as its openers leave them (beside `token`, `userInfo`, `value_key`). */
   storage?: Record<string, unknown>
+  /** The calls a bare tap does not reach: what a user does first, and the call it ends in. */
+  actions?: RouteAction[]
 }
+
+/** A project, one of its elevators and a state, as the fault report's drawers offer them. */
+const REPORT_CHOICES: ActionStep[] = [{ tap: '请选择' }, { tap: '阳光花园小区' }, { tap: '请选择' }, { tap: '奥达-GeN2-MR' }, { tap: '请选择' }, { tap: '运行' }]
 
 export const ROUTE_FIXTURES: Record<string, RouteFixture> = {
   'pages/welcome': {},
@@ -50,14 +109,52 @@ export const ROUTE_FIXTURES: Record<string, RouteFixture> = {
   'pages/index/wborder/Inspection': { query: { orderId: '1001', positionId: '1', elevatorCode: '31010010012025', elevatorType: '1' }, account: 'worker' },
   'pages/index/wborder/Inspection2': {},
   'pages/index/guzhang/Fault/Fault': {},
-  'pages/index/guzhang/Fault/report': {},
+  'pages/index/guzhang/Fault/report': {
+    actions: [
+      { call: 'fault/create', steps: [...REPORT_CHOICES, { fill: { '请输入......': '厅门关不上' } }, { pick: 1 }, { tap: '添加图片' }, { tap: '提交' }], success: SUCCESS.code200 },
+      { call: 'upload/upload', steps: [{ pick: 2 }, { tap: '添加图片' }], success: SUCCESS.successTrue },
+      { call: 'dicts', steps: [{ press: '.van-switch' }] },
+      { call: 'transform/elevatorList', steps: REPORT_CHOICES.slice(0, 3) },
+      { call: 'ElevatorArchivesCollect/queryAppPartsList', steps: [{ press: '.van-switch' }, ...REPORT_CHOICES.slice(0, 4)] },
+    ],
+  },
   'pages/index/guzhang/apply/projectList': {},
-  'pages/index/guzhang/apply/receiveOrder': { query: { projectId: 'P002' } },
+  'pages/index/guzhang/apply/receiveOrder': {
+    query: { projectId: 'P002' },
+    actions: [
+      { call: 'fault/acceptOrder', open: { account: 'worker' }, steps: [{ press: '[data-test=order]' }, { tap: '接单' }], success: SUCCESS.code200 },
+      {
+        call: 'fault/distribute',
+        steps: [{ press: '[data-test=order]' }, { press: '[data-test=executors]' }, { press: '[data-test=candidate]' }, { tap: '分配' }],
+        success: SUCCESS.code200,
+      },
+    ],
+  },
   'pages/index/guzhang/Fault/repair': { query: { proCode: 'P001', proName: '阳光花园小区', address: '' } },
   'pages/index/guzhang/Fault/Faultdetails': { query: { workId: '101', type: '3', status: '4' } },
   'pages/index/Approval/index': { account: 'property' },
-  'pages/index/Approval/detail': { query: { workId: '104' }, account: 'property' },
-  'pages/index/guzhang/Fault/entrust': { query: { info: '{"blockNo":"1栋","eleNo":"1号梯","proName":"阳光花园小区","company":"阳光花园物业服务中心","maintenance":"杭州安达电梯维保有限公司","deviceStatus":0,"hours":"","startMender":"陈物业","startTime":"2026-12-21 08:30:00","remark":"厅门关不上","beforePath":"1,2"}', workId: '101' }, account: 'worker' },
+  'pages/index/Approval/detail': {
+    query: { workId: '104' },
+    account: 'property',
+    actions: [
+      { call: 'procurement/propertyVerify', steps: [{ press: '[data-test=agree]', all: true }, { press: '[data-test=approve]' }], success: SUCCESS.code200 },
+      {
+        call: 'procurementPart/propertyReject',
+        steps: [{ press: '[data-test=refuse]', all: true }, { fill: { reason: '价格偏高' } }, { press: '[data-test=reject]' }],
+        success: SUCCESS.code200,
+      },
+      { call: 'procurement/suspend', steps: [{ press: '[data-test=close]' }, { dialog: ['报价偏高'] }], success: SUCCESS.code200 },
+    ],
+  },
+  'pages/index/guzhang/Fault/entrust': { query: { info: '{"blockNo":"1栋","eleNo":"1号梯","proName":"阳光花园小区","company":"阳光花园物业服务中心","maintenance":"杭州安达电梯维保有限公司","deviceStatus":0,"hours":"","startMender":"陈物业","startTime":"2026-12-21 08:30:00","remark":"厅门关不上","beforePath":"1,2"}', workId: '101' }, account: 'worker',
+    actions: [
+      {
+        call: 'fault/distribute',
+        steps: [{ press: '[data-test=no]' }, { press: '[data-test=people]' }, { press: '[data-test=person]' }, { tap: '确定' }, { tap: '委托' }, { fill: { '请输入...': '人手不够' } }, { press: '[data-test=ok]' }],
+        success: SUCCESS.code200,
+      },
+    ],
+  },
   'pages/index/guzhang/Fault/Maintenancedetails': { query: { workId: '105', type: '3', suspend: 'true', elevatorId: 'E1002' }, account: 'worker' },
   'pages/index/query/Overhaulquery': { query: { type: '1' } },
   'pages/index/query/detail': { query: { workId: '106' } },

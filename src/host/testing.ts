@@ -56,7 +56,8 @@ export interface FakeHost extends Host {
   }
   /** `launchUrl`: what the address named at load, handed out once. */
   nav: NavigationService & { calls: NavCall[]; route: string | undefined; launchUrl: string | undefined }
-  media: MediaService & { picks: PickImagesOptions[]; pickAnswers: PickImagesResult[]; previews: { urls: string[]; current: number }[] }
+  /** `pick`: the next file pick answers with this many small stored pictures. */
+  media: MediaService & { picks: PickImagesOptions[]; pickAnswers: PickImagesResult[]; previews: { urls: string[]; current: number }[]; pick(count?: number): void }
   device: DeviceService & { osName: OperatingSystem; notifications: boolean; calls: string[]; deployed: string | null; versionName: string }
   push: PushService & { clientId: string; token: string; listeners: Record<PushEvent, number> }
   /** `answers` are the coming scans' outcomes, in order; a scan without one is cancelled. */
@@ -66,6 +67,15 @@ export interface FakeHost extends Host {
    * the edge, as they answer HTTP with msw. `open` lists the addresses of the connections not closed.
    */
   socket: SocketService & { connections: { url: string; closed: boolean }[]; open(): string[] }
+}
+
+// A 1×1 PNG: what a camera hands over, as small as a picture can be.
+const PNG_1X1 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg=='
+
+/** A small stored picture, as the file picker returns it. */
+export function smallPicture(name = 'photo.png'): File {
+  const bytes = Uint8Array.from(atob(PNG_1X1), (char) => char.charCodeAt(0))
+  return new File([bytes], name, { type: 'image/png' })
 }
 
 export function createFakeHost(): FakeHost {
@@ -170,6 +180,7 @@ export function createFakeHost(): FakeHost {
     picks: [],
     pickAnswers: [],
     previews: [],
+    pick: (count = 1) => void media.pickAnswers.push({ type: 'picked', files: Array.from({ length: count }, (_, index) => smallPicture(`photo-${index + 1}.png`)) }),
     async pickImages(options) {
       media.picks.push(options)
       return media.pickAnswers.shift() ?? { type: 'cancelled' }

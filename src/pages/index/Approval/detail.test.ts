@@ -194,4 +194,19 @@ describe('the quotation detail', () => {
     expect(wrapper.findAll('[data-test=group]').map((g) => g.text())).toEqual(['现象', '检修', '原因', '故障责任', '处理方式'])
     expect(wrapper.find('[data-test=bar]').exists()).toBe(false)
   })
+
+  it.each([
+    ['approve', 'procurement/propertyVerify', 1],
+    ['reject', 'procurementPart/propertyReject', 2],
+  ])('sends one decision for two quick taps on %s, and sends again once the reply is in', async (button, path, decision) => {
+    const wrapper = await open({ lines: [line(1, 2, 1), line(2, 1, decision)], verify: { code: 500, message: '报价已变更' } })
+    const element = wrapper.find(`[data-test=${button}]`).element as HTMLElement
+    element.click()
+    element.click()
+    await settle()
+    expect(sent(path)).toHaveLength(1)
+    element.click()
+    await settle()
+    expect(sent(path)).toHaveLength(2)
+  })
 })
