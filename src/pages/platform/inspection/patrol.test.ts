@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { delay } from '@/test/backend'
 import { PLATFORM, rowsOf, settle, useInspectionBackend } from '@/pages/index/inspection/testkit'
 import Patrol from './patrol.vue'
 import { applicationBody, applicationProblem, canApply, ownsPlan } from './patrol'
@@ -134,14 +133,18 @@ describe('plan screen', () => {
     })
 
     it('says there are no more when the bottom is reached before the first reply', async () => {
+      // The reply is held until the test lets it go, so a slow machine cannot deliver it first.
+      let release!: () => void
+      const held = new Promise<void>((resolve) => { release = resolve })
       answer('post', 'projuectsInfo/projectList', async () => {
-        await delay(60)
+        await held
         return { total: 7, rows: rowsOf(3, project) }
       })
       answer('get', 'patrol/getPlan', () => ({ status: 3, patrolPersonId: 1 }))
       const { fake, page } = await open(Patrol, { user: PLATFORM, query: { id: '2' } })
       await page.reachBottom()
       expect(fake.feedback.toasts).toEqual([{ text: '没有更多了哦', look: 'text' }])
+      release()
       await settle(80)
       expect(sentTo('projuectsInfo/projectList')).toHaveLength(1)
     })
