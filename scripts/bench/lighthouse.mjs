@@ -62,6 +62,16 @@ export function audit(url, port, { keepStorage }) {
   })
 }
 
+/** The markup of the element Lighthouse found the largest paint on. */
+function lcpElement(result) {
+  const tables = result.audits['largest-contentful-paint-element']?.details?.items ?? []
+  for (const table of tables) {
+    const node = table.items?.[0]?.node
+    if (node) return node.snippet ?? node.selector ?? null
+  }
+  return null
+}
+
 /** Scores out of 100, the two timings users feel, and every audit that did not pass. */
 export function summarise(result) {
   const listed = new Set(CATEGORIES.flatMap((id) => result.categories[id]?.auditRefs.map((ref) => ref.id) ?? []))
@@ -83,6 +93,7 @@ export function summarise(result) {
     totalBlockingTimeMs: Math.round(result.audits['total-blocking-time'].numericValue),
     largestContentfulPaintMs: Math.round(result.audits['largest-contentful-paint'].numericValue),
     firstContentfulPaintMs: Math.round(result.audits['first-contentful-paint'].numericValue),
+    largestContentfulPaintElement: lcpElement(result),
     failing,
     erroredAudits,
   }
