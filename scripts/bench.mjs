@@ -4,7 +4,7 @@
 // times are freed, each main screen from the tap that opens it, the gzip size of every chunk, and
 // Lighthouse's audit of the login screen and the company workbench. Writes bench/report.json, whose
 // `aims` rows set each figure beside what it should be.
-// BENCH_ONLY=login,workbench,fifty,screens,lighthouse,chunks runs only the parts named;
+// BENCH_ONLY=login,workbench,fifty,screens,charts,tiles,lighthouse,chunks runs only the parts named;
 // BENCH_SCREENS=name,... only the screen files of those names.
 import { spawn } from 'node:child_process'
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
@@ -312,7 +312,9 @@ for (const file of wanted('screens') ? readdirSync(screenDir).filter((name) => n
     const tappedAt = await page.evaluate(() => performance.now())
     await screen.tap(page)
     await page.waitForFunction(screen.usable, null, { polling: 'raf', timeout: 30000 })
-    times.push((await page.evaluate(() => performance.now())) - tappedAt)
+    const usableAt = await page.evaluate(() => performance.now())
+    // A screen file may time from a moment of its own after the tap (the file chosen, say).
+    times.push(usableAt - (screen.startedAt ? await screen.startedAt(page) : tappedAt))
     files = loaded.slice(before)
     // A screen file may add figures of its own (the bytes of a compressed photo, say).
     if (screen.report) extra = await screen.report(page)
@@ -334,7 +336,8 @@ if (photo) {
 }
 
 const aimArgs = { browser, baseUrl: appUrl, mockUrl: `http://localhost:${backendPort}/` }
-const aims = [...(await measureCharts(aimArgs)), ...(await measureTiles(aimArgs))]
+if (wanted('charts')) aims.push(...(await measureCharts(aimArgs)))
+if (wanted('tiles')) aims.push(...(await measureTiles(aimArgs)))
 
 // Lighthouse looks at transfer sizes, so it gets the app compressed as a production host serves it.
 let lighthouse
@@ -406,7 +409,6 @@ const report = {
     storedLogin,
   },
   screens,
-  aims,
   lighthouse,
   chunks: { screenChunkLimitBytes: SCREEN_CHUNK_LIMIT, overLimit: overLimit.map((chunk) => chunk.file), list: chunks },
   harness,
