@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { backendLog, login, openApp, pressBack, screenshot, toastText, top, usePhone, waitForTop } from './support'
+import { backendLog, login, openApp, pressBack, screenshot, settled, toastText, top, usePhone, waitForTop } from './support'
 
 const phone = usePhone()
 
@@ -33,14 +33,14 @@ const shown = (screen: Locator, label: string) => cell(screen, label).locator('[
 /** Scrolls a picker column to an option by tapping it, as a finger would. */
 async function pick(page: Page, column: Locator, text: string) {
   await column.locator('.van-picker-column__item', { hasText: text }).first().click()
-  await page.waitForTimeout(400)
+  await settled(page)
 }
 
 async function openPicker(page: Page, screen: Locator, label: string) {
   await cell(screen, label).click()
   const popup = page.locator('.van-popup:visible').last()
   await popup.locator('.van-picker').waitFor()
-  await page.waitForTimeout(350)
+  await settled(page)
   return popup
 }
 
@@ -57,16 +57,16 @@ describe('elevator archive', () => {
   it('edits a lift: brand, model, speed and floors, saved and shown again after a reload', async () => {
     const { page } = phone.state
     const screen = await openThroughTile(page, 'E1001', 0)
-    expect(await shown(screen, '速度')).toBe('1.75m/s')
-    expect(await shown(screen, '电梯型号')).toBe('HS-P10 乘客电梯')
+    await expect.poll(() => shown(screen, '速度')).toBe('1.75m/s')
+    await expect.poll(() => shown(screen, '电梯型号')).toBe('HS-P10 乘客电梯')
     await screenshot(page, 'archive-lift-view')
 
     await screen.getByRole('button', { name: '查看详情' }).click()
     const drawer = page.locator('.elevator-view__drawer')
     await drawer.waitFor()
-    await page.waitForTimeout(350)
-    expect(await drawer.locator('[data-test=floor]').allInnerTexts()).toHaveLength(6)
-    expect((await drawer.locator('[data-test=floor]').first().innerText()).replace(/\s+/g, '')).toContain('层数：1')
+    await settled(page)
+    await expect.poll(() => drawer.locator('[data-test=floor]').allInnerTexts()).toHaveLength(6)
+    await expect.poll(async () => (await drawer.locator('[data-test=floor]').first().innerText()).replace(/\s+/g, '')).toContain('层数：1')
     await screenshot(page, 'archive-lift-floors')
     await pressBack(page)
     await drawer.waitFor({ state: 'hidden' })
@@ -77,7 +77,7 @@ describe('elevator archive', () => {
 
     const brandPopup = await openPicker(page, screen, '电梯品牌:')
     await pick(page, brandPopup.locator('.van-picker-column').first(), '东方快速')
-    expect(await brandPopup.locator('.van-picker-column').nth(1).locator('.van-picker-column__item').allInnerTexts()).toEqual([
+    await expect.poll(() => brandPopup.locator('.van-picker-column').nth(1).locator('.van-picker-column__item').allInnerTexts()).toEqual([
       'DF-Lite 无机房',
       'DF-9000 高速',
       '通用型乘客梯',
@@ -87,7 +87,7 @@ describe('elevator archive', () => {
     await brandPopup.locator('.van-picker__confirm').click()
 
     const speedPopup = await openPicker(page, screen, '速度')
-    expect(await speedPopup.locator('.van-picker-column__item').allInnerTexts()).toEqual(['0.5', '1.0', '1.5', '1.75', '2.5'])
+    await expect.poll(() => speedPopup.locator('.van-picker-column__item').allInnerTexts()).toEqual(['0.5', '1.0', '1.5', '1.75', '2.5'])
     await pick(page, speedPopup, '2.5')
     await speedPopup.locator('.van-picker__confirm').click()
 
@@ -107,7 +107,7 @@ describe('elevator archive', () => {
     await expect.poll(() => page.locator('.van-toast:visible').allInnerTexts()).toEqual(['修改成功'])
     await screen.locator('[data-test=toggle]', { hasText: '编辑' }).waitFor()
 
-    expect(await lastSave()).toMatchObject({
+    await expect.poll(() => lastSave()).toMatchObject({
       elevatorType: 0,
       elevatorId: 'E1001',
       elevatorBrand: 'B02',
@@ -132,8 +132,8 @@ describe('elevator archive', () => {
   it('edits an escalator through its titled sheets, cancels edits, and saves', async () => {
     const { page } = phone.state
     const screen = await openThroughTile(page, 'E2001', 1)
-    expect(await shown(screen, '电梯类型')).toBe('自动扶梯')
-    expect(await shown(screen, '机房位置')).toBe('上机房')
+    await expect.poll(() => shown(screen, '电梯类型')).toBe('自动扶梯')
+    await expect.poll(() => shown(screen, '机房位置')).toBe('上机房')
     await screenshot(page, 'archive-escalator-view')
 
     // Edits dropped by "取消" come back as loaded.
@@ -147,14 +147,14 @@ describe('elevator archive', () => {
     await cell(screen, '使用环境').click()
     const sheet = page.locator('.van-action-sheet:visible')
     await sheet.waitFor()
-    expect(await sheet.locator('.van-action-sheet__header').innerText()).toBe('使用环境')
-    await page.waitForTimeout(350)
+    await expect.poll(() => sheet.locator('.van-action-sheet__header').innerText()).toBe('使用环境')
+    await settled(page)
     await screenshot(page, 'archive-escalator-sheet')
     await sheet.getByText('室外', { exact: true }).click()
 
     const brandPopup = await openPicker(page, screen, '电梯型号')
     await pick(page, brandPopup.locator('.van-picker-column').first(), '瑞安机电')
-    expect(await brandPopup.locator('.van-picker-column').nth(1).locator('.van-picker-column__item').allInnerTexts()).toEqual([
+    await expect.poll(() => brandPopup.locator('.van-picker-column').nth(1).locator('.van-picker-column__item').allInnerTexts()).toEqual([
       'RA-E30 公交型扶梯',
       '通用型扶梯',
     ])
@@ -164,7 +164,7 @@ describe('elevator archive', () => {
     await expect.poll(() => toastText(page)).toBe('修改成功')
     await screen.locator('[data-test=toggle]', { hasText: '编辑' }).waitFor()
 
-    expect(await lastSave()).toMatchObject({
+    await expect.poll(() => lastSave()).toMatchObject({
       elevatorType: 1,
       elevatorId: 'E2001',
       elevatorBrand: 'B04',

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { APP_URL, backendLog, login, screenshot, top, topRoute, usePhone, waitForTop } from './support'
+import { APP_URL, backendLog, login, screenshot, settled, top, topRoute, usePhone, waitForTop } from './support'
 
 const phone = usePhone()
 
@@ -27,7 +27,7 @@ async function pickerChoose(page: Page, column: number, text: string) {
   await page.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).first().click()
   // The click scrolled the clipped column to reach the item; a finger never does, the wheel moves alone.
   await page.evaluate(() => document.querySelectorAll('.van-picker-column').forEach((column) => (column.scrollTop = 0)))
-  await page.waitForTimeout(400)
+  await settled(page)
 }
 
 const marked = (page: Page) => top(page, CALENDAR).locator(`[data-date="${DAY}"] [data-test=count]`)
@@ -40,7 +40,7 @@ describe('maintenance plan calendar', () => {
     await expect.poll(() => marked(page).innerText()).toBe('2单')
     await calendar.locator(`[data-date="${DAY}"]`).click()
     await expect.poll(() => calendar.locator('[data-test=project]').count()).toBe(2)
-    expect(await calendar.locator('[data-test=day-title]').innerText()).toBe(DAY)
+    await expect.poll(() => calendar.locator('[data-test=day-title]').innerText()).toBe(DAY)
     await screenshot(page, 'calendar-worker')
 
     await calendar.locator('[data-test=order]').first().click()
@@ -55,8 +55,10 @@ describe('maintenance plan calendar', () => {
     await calendar.locator('[data-test=next-month]').click()
     await calendar.locator('[data-test=bar-right]').click()
     await expect.poll(() => calendar.locator('[data-test=month-title]').innerText()).toBe(`${now.getFullYear()}年${now.getMonth() + 1}月`)
-    const months = (await backendLog()).filter((entry) => entry.path === '/maintenance/querAppyMaintenanceCountList').map((entry) => entry.body)
-    expect(months.at(-1)).toEqual({ dateMonth: month })
+    // The title turns before the month is asked for.
+    await expect
+      .poll(async () => (await backendLog()).filter((entry) => entry.path === '/maintenance/querAppyMaintenanceCountList').map((entry) => entry.body).at(-1))
+      .toEqual({ dateMonth: month })
   })
 
   it("shows a manager's groups and one group's day", async () => {
@@ -71,9 +73,9 @@ describe('maintenance plan calendar', () => {
     await calendar.locator('[data-test=group]', { hasText: '维保二组' }).click()
     await waitForTop(page, GROUP)
     const group = top(page, GROUP)
-    expect(await group.locator('[data-test=bar-title]').innerText()).toBe(`维保一线(${DAY})`)
+    await expect.poll(() => group.locator('[data-test=bar-title]').innerText()).toBe(`维保一线(${DAY})`)
     await expect.poll(() => group.locator('[data-test=project]').innerText()).toContain('西溪湿地公寓')
-    expect(await group.locator('[data-test=footer]').innerText()).toBe('没有更多数据')
+    await expect.poll(() => group.locator('[data-test=footer]').innerText()).toBe('没有更多数据')
     await screenshot(page, 'calendar-group')
     await group.locator('[data-test=bar-back]').click()
     await waitForTop(page, CALENDAR)
@@ -92,7 +94,7 @@ describe('maintenance plan calendar', () => {
     await pickerChoose(page, 1, '东莞市')
     await expect.poll(() => page.locator('.van-picker-column').nth(2).innerText()).toContain('松山湖管委会')
     // The wheels come to rest before the picture is taken.
-    await page.waitForTimeout(1200)
+    await settled(page)
     await screenshot(page, 'calendar-region-picker')
     await page.locator('.van-picker__confirm').click()
     await expect.poll(() => projects.locator('[data-test=region]').innerText()).toBe('全部')
@@ -103,7 +105,7 @@ describe('maintenance plan calendar', () => {
     await projects.locator('[data-test=search-input]').fill('湿地')
     await projects.getByRole('button', { name: '搜索' }).click()
     await expect.poll(() => projects.locator('[data-test=project]').allInnerTexts()).toEqual([expect.stringContaining('西溪湿地公寓')])
-    expect(await projects.locator('[data-test=region]').innerText()).toBe('全部')
+    await expect.poll(() => projects.locator('[data-test=region]').innerText()).toBe('全部')
 
     await projects.locator('[data-test=project]').click()
     await waitForTop(page, CALENDAR)
@@ -117,7 +119,7 @@ describe('maintenance plan calendar', () => {
 
     await calendar.locator('[data-test=bar-back]').click()
     await waitForTop(page, PROJECTS)
-    expect(await topRoute(page)).toBe(PROJECTS)
+    await expect.poll(() => topRoute(page)).toBe(PROJECTS)
   })
 
   it('reaches the older lunar plan page and the entrustment page by their addresses', async () => {
@@ -134,12 +136,12 @@ describe('maintenance plan calendar', () => {
     const old = top(page, 'pages/index/Maintenance/Maintenance')
     await old.locator(`[data-date="${DAY}"]`).click()
     await expect.poll(() => old.locator('[data-test=group]').count()).toBe(2)
-    expect(await old.locator('[data-test=bar-title]').innerText()).toMatch(/[正一二三四五六七八九十冬腊]+月/)
+    await expect.poll(() => old.locator('[data-test=bar-title]').innerText()).toMatch(/[正一二三四五六七八九十冬腊]+月/)
     await screenshot(page, 'calendar-lunar')
 
     await page.goto(`${APP_URL}#/pages/index/entrust/entrust`)
     await page.reload()
     await waitForTop(page, 'pages/index/entrust/entrust')
-    expect(await top(page, 'pages/index/entrust/entrust').innerText()).toContain('维保经理')
+    await expect.poll(() => top(page, 'pages/index/entrust/entrust').innerText()).toContain('维保经理')
   })
 })

@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { backend, backendLog, BACKEND_URL, login, openApp, PASSWORD, pressBack, screenshot, toastText, top, topRoute, usePhone, waitForTop } from './support'
+import { backend, BACKEND_URL, backendLog, login, openApp, PASSWORD, pressBack, screenshot, settled, toastText, top, topRoute, usePhone, waitForTop } from './support'
 
 const phone = usePhone()
 
@@ -84,14 +84,14 @@ describe('the loading indicator', () => {
     // In flight: the tap lands on the indicator, not on the tab bar.
     await tapTab(page, '我')
     await page.waitForTimeout(300)
-    expect(await topRoute(page)).toBe(COMPANY)
+    await expect.poll(() => topRoute(page)).toBe(COMPANY)
 
     const replied = page.waitForResponse((response) => response.url().includes('permissions/maintenanceMenuMark'))
     counts.release()
     await replied
     await page.waitForTimeout(100)
     // Still shown for its linger, yet the next tap reaches the screen.
-    expect(await page.locator('.loading-mask').isVisible()).toBe(true)
+    await expect.poll(() => page.locator('.loading-mask').isVisible()).toBe(true)
     await tapTab(page, '我')
     await waitForTop(page, 'pages/my/my', 500)
   })
@@ -111,8 +111,8 @@ describe('the loading indicator', () => {
     expect(text.x).toBeGreaterThanOrEqual(toast.x)
     expect(text.x + text.width).toBeLessThanOrEqual(toast.x + toast.width)
     // One dark box at a time: the indicator's box is hidden while the toast shows.
-    expect(await page.locator('.loading-mask__box:visible').count()).toBe(0)
-    await page.waitForTimeout(300)
+    await expect.poll(() => page.locator('.loading-mask__box:visible').count()).toBe(0)
+    await settled(page)
     await page.screenshot({ path: 'e2e/screenshots/toast-long.png' })
   })
 })
@@ -149,7 +149,9 @@ describe('an expired login', () => {
     await waitForTop(page, COMPANY)
     await expect.poll(() => tilesOn(page)).toContain('故障接单')
     await openMyTab(page)
-    const workerName = await top(page, 'pages/my/my').locator('[data-test=nickname]').innerText()
+    const nickname = top(page, 'pages/my/my').locator('[data-test=nickname]')
+    await expect.poll(() => nickname.innerText()).not.toBe('')
+    const workerName = await nickname.innerText()
 
     await backend('__mock__/expire-sessions', {})
     // Back on the workbench its counts call finds the login expired, and the login screen opens on top.
@@ -164,14 +166,14 @@ describe('an expired login', () => {
     await openMyTab(page)
     await expect.poll(() => top(page, 'pages/my/my').locator('[data-test=nickname]').innerText()).not.toBe(workerName)
     // Only the new user's tab screens exist.
-    expect(await page.locator(`section.page[data-route="${COMPANY}"]`).count()).toBe(1)
+    await expect.poll(() => page.locator(`section.page[data-route="${COMPANY}"]`).count()).toBe(1)
   })
 
   it('closes the open dialog before the login screen opens', async () => {
     const { page } = phone.state
     const dialog = await typePasswordChange(page)
     // The dialog carries a name of its own.
-    expect(await dialog.getAttribute('aria-label')).toBe('修改密码')
+    await expect.poll(() => dialog.getAttribute('aria-label')).toBe('修改密码')
 
     await backend('__mock__/expire-sessions', {})
     await toastsGone(page)
@@ -218,7 +220,7 @@ describe('a failed call', () => {
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => toastText(page)).toBe(`接口请求失败${BACKEND_URL}`)
     // The dialog stays with what was typed, for another try.
-    expect(await dialog.locator('input').nth(1).inputValue()).toBe('654321')
+    await expect.poll(() => dialog.locator('input').nth(1).inputValue()).toBe('654321')
     await page.waitForTimeout(500)
     expect(errors).toEqual([])
   })
@@ -243,7 +245,7 @@ describe('the address', () => {
     await page.reload()
     await waitForTop(page, 'pages/my/text')
     await expect.poll(() => top(page, 'pages/my/text').locator('.title-bar__text').innerText()).toBe(articleTitle)
-    expect(await page.locator(`section.page[data-route="${LOGIN}"]`).count()).toBe(0)
+    await expect.poll(() => page.locator(`section.page[data-route="${LOGIN}"]`).count()).toBe(0)
 
     // The browser's back button stays the back key: the article closes onto the home tab below it.
     await pressBack(page)
@@ -252,6 +254,6 @@ describe('the address', () => {
     // On the home tab the back key asks once more before leaving, and the app stays.
     await pressBack(page)
     await expect.poll(() => toastText(page)).toBe('再按一次退出应用')
-    expect(await topRoute(page)).toBe(COMPANY)
+    await expect.poll(() => topRoute(page)).toBe(COMPANY)
   })
 })

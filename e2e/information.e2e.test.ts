@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { backendLog, fitsTheScreen, login, openApp, pressBack, screenshot, top, usePhone, waitForTop } from './support'
+import { backendLog, fitsTheScreen, login, openApp, pressBack, screenshot, settled, top, usePhone, waitForTop } from './support'
 
 const phone = usePhone()
 
@@ -28,7 +28,7 @@ async function chartsDrawn(page: Page, route: string): Promise<void> {
     { timeout: 10000 },
   )
   // Let the entry animation finish before a screenshot.
-  await page.waitForTimeout(700)
+  await settled(page)
 }
 
 async function shoot(page: Page, route: string, name: string): Promise<void> {
@@ -38,7 +38,7 @@ async function shoot(page: Page, route: string, name: string): Promise<void> {
 
 async function scrollDown(page: Page, route: string, by: number): Promise<void> {
   await top(page, route).evaluate((el, y) => el.querySelector('.page__scroll')?.scrollBy(0, y), by)
-  await page.waitForTimeout(200)
+  await settled(page)
 }
 
 /** Picks the entries of a shown picker, column by column, and confirms. */
@@ -47,10 +47,10 @@ async function pick(page: Page, texts: string[]): Promise<void> {
   await picker.waitFor()
   for (const [index, text] of texts.entries()) {
     await picker.locator('.van-picker-column').nth(index).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).click()
-    await page.waitForTimeout(400)
+    await settled(page)
   }
   await picker.locator('.van-picker__confirm').click()
-  await page.waitForTimeout(300)
+  await settled(page)
 }
 
 async function lastQuery(path: string): Promise<Record<string, string> | undefined> {
@@ -82,7 +82,7 @@ describe('information centre', () => {
 
     await top(page, SURVEY).locator('[data-test=bar-right]').click()
     await page.locator('.van-popup--bottom .van-picker').last().waitFor()
-    await page.waitForTimeout(400)
+    await settled(page)
     await screenshot(page, 'info-survey-area-picker')
     await pick(page, ['广东省', '深圳市'])
     await expect.poll(() => lastQuery('infocenter/survey')).toEqual({ areaCode: '440300' })
@@ -95,11 +95,11 @@ describe('information centre', () => {
     await chartsDrawn(page, FAULT)
     const thisYear = String(new Date().getFullYear())
     const lastYear = String(new Date().getFullYear() - 1)
-    expect(await lastQuery('infocenter/fault')).toEqual({ year: thisYear })
+    await expect.poll(() => lastQuery('infocenter/fault')).toEqual({ year: thisYear })
     await top(page, FAULT).locator('[data-test=bar-right]').click()
     await pick(page, [lastYear])
     await expect.poll(() => lastQuery('infocenter/fault')).toEqual({ year: lastYear })
-    expect(await top(page, FAULT).locator('[data-test=bar-right]').innerText()).toBe(lastYear)
+    await expect.poll(() => top(page, FAULT).locator('[data-test=bar-right]').innerText()).toBe(lastYear)
     await chartsDrawn(page, FAULT)
     await shoot(page, FAULT, 'info-fault')
     await scrollDown(page, FAULT, 700)
@@ -120,11 +120,11 @@ describe('information centre', () => {
     const drawer = page.locator('[data-test=drawer]')
     await drawer.waitFor()
     await expect.poll(() => lastQuery('infocenter/projectFundDetails')).toEqual({ year: thisYear, cityCode: '440100' })
-    expect(await drawer.locator('[data-test=drawer-row]').allInnerTexts()).toEqual([
+    await expect.poll(() => drawer.locator('[data-test=drawer-row]').allInnerTexts()).toEqual([
       expect.stringContaining('天河花园小区'),
       expect.stringContaining('珠江新城写字楼'),
     ])
-    await page.waitForTimeout(400)
+    await settled(page)
     await screenshot(page, 'info-money-city')
     // The back key closes the drawer first, then leaves for the money use below.
     await pressBack(page)

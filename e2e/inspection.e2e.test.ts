@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { useScanningPhone } from './scan'
-import { APP_URL, login, screenshot, toastText, top, waitForTop } from './support'
+import { APP_URL, login, screenshot, settled, toastText, top, waitForTop } from './support'
 
 const phone = useScanningPhone()
 
@@ -25,7 +25,7 @@ async function openInspection(page: Page, workbench: string, hub: string, tile: 
 
 async function pickerChoose(page: Page, column: number, text: string) {
   await page.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: text }).click()
-  await page.waitForTimeout(400)
+  await settled(page)
 }
 
 /** A company user's way to the work orders of 阳光花园 in the seeded plan. */
@@ -57,7 +57,7 @@ describe('safety inspection', () => {
     await page.locator('.van-picker__confirm').click()
     await expect.poll(() => plans.locator('[data-test=filter]').innerText()).toBe('广州市')
     await expect.poll(() => plans.locator('[data-test=plan]').count()).toBe(2)
-    expect(await plans.locator('[data-test=end]').innerText()).toBe('没有更多数据')
+    await expect.poll(() => plans.locator('[data-test=end]').innerText()).toBe('没有更多数据')
 
     // The owner applies to end the running plan.
     await plans.locator('[data-test=plan]', { hasText: '2026-12-01~2026-12-31' }).click()

@@ -52,8 +52,8 @@ describe('live elevator state', () => {
     await expect.poll(() => top(page, LIST).locator('[data-test=no-iot]').count()).toBe(4)
 
     // The first pushes answer the request at once; the cars then move.
+    await expect.poll(async () => (await tileStates(page)).length).toBe(8)
     const first = await tileStates(page)
-    expect(first).toHaveLength(8)
     await expect.poll(async () => (await tileStates(page)).filter((state, i) => state !== first[i]).length, { timeout: 8000 }).toBeGreaterThan(0)
     await expect.poll(() => top(page, LIST).locator('[data-test=stopped]').count()).toBe(1)
     await expect.poll(() => top(page, LIST).locator('[data-door=open]').count(), { timeout: 10000 }).toBeGreaterThan(0)

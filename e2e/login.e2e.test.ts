@@ -20,9 +20,9 @@ describe('start-up and login', () => {
     await login(page, 'worker', 'wrong')
     await expect.poll(() => toastText(page)).toContain('用户名或密码错误')
     // A refusal never wears the success tick.
-    expect(await page.locator('.van-toast:visible .van-icon-success').count()).toBe(0)
-    expect(await topRoute(page)).toBe('pages/login/index')
-    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+    await expect.poll(() => page.locator('.van-toast:visible .van-icon-success').count()).toBe(0)
+    await expect.poll(() => topRoute(page)).toBe('pages/login/index')
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toBeNull()
   })
 
   it.each([
@@ -44,7 +44,7 @@ describe('start-up and login', () => {
 
     await page.reload()
     await waitForTop(page, home)
-    expect(await page.locator('section.page[data-route="pages/login/index"]').count()).toBe(0)
+    await expect.poll(() => page.locator('section.page[data-route="pages/login/index"]').count()).toBe(0)
   })
 
   it('logs out from the settings screen', async () => {
@@ -70,14 +70,14 @@ describe('start-up and login', () => {
     // The back key closes the dialog, not the screen under it.
     await pressBack(page)
     await page.locator('.van-dialog:visible').waitFor({ state: 'detached' })
-    expect(await topRoute(page)).toBe('pages/my/setting')
+    await expect.poll(() => topRoute(page)).toBe('pages/my/setting')
 
     await top(page, 'pages/my/setting').getByRole('button', { name: '退出登录' }).click()
     await expect.poll(() => page.locator('.van-dialog:visible .van-dialog__message').innerText()).toBe('退出登陆？')
     await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
     await expect.poll(() => toastText(page)).toContain('退出成功')
     await waitForTop(page, 'pages/login/index')
-    expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('userInfo')])).toEqual([null, null])
+    await expect.poll(() => page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('userInfo')])).toEqual([null, null])
   })
 
   it('changes the password for real', async () => {
@@ -113,7 +113,7 @@ describe('start-up and login', () => {
     await expect.poll(() => toastText(page)).toContain('登录超时，请重新登录')
     await waitForTop(page, 'pages/login/index')
     // The workbench stays below the login screen.
-    expect(await page.locator('section.page[data-route="pages/index/index2"]').count()).toBe(1)
+    await expect.poll(() => page.locator('section.page[data-route="pages/index/index2"]').count()).toBe(1)
     // Each expired call opens its own login screen 1000 ms after its toast: let them all arrive.
     await page.waitForTimeout(1500)
     await login(page, 'worker')
@@ -128,7 +128,7 @@ describe('start-up and login', () => {
     await pressBack(page)
     await expect.poll(() => page.locator('.van-dialog:visible .van-dialog__message').innerText()).toBe('是否退出Ostrana')
     await page.locator('.van-dialog:visible').getByRole('button', { name: '取消' }).click()
-    expect(await topRoute(page)).toBe('pages/login/index')
+    await expect.poll(() => topRoute(page)).toBe('pages/login/index')
     await pressBack(page)
     await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
     await page.waitForURL('about:blank')
@@ -142,7 +142,7 @@ describe('start-up and login', () => {
     // The popup's page is on top before its screen's chunk has drawn it.
     await expect.poll(() => top(page, 'pages/update/popup').innerText()).toContain('v1.0.8')
     // The login screen stays visible under the popup.
-    expect(await page.locator('section.page[data-route="pages/login/index"]').isVisible()).toBe(true)
+    await expect.poll(() => page.locator('section.page[data-route="pages/login/index"]').isVisible()).toBe(true)
     await screenshot(page, 'update-popup')
     await top(page, 'pages/update/popup').getByRole('button', { name: '以后再说' }).click()
     await waitForTop(page, 'pages/login/index')

@@ -93,7 +93,7 @@ describe('periodic maintenance', () => {
     await screenshot(page, 'maintenance-scanner')
     await pressBack(page)
     await page.locator('.qr-view').waitFor({ state: 'detached' })
-    expect(await topRoute(page)).toBe(DETAIL)
+    await expect.poll(() => topRoute(page)).toBe(DETAIL)
 
     // A label of another elevator is refused and sends nothing.
     await phone.showQr('31010010022025')
@@ -137,7 +137,7 @@ describe('periodic maintenance', () => {
     await top(page, DETAIL).getByRole('button', { name: '确认保养结束' }).click()
     await expect.poll(() => toastText(page)).toContain('确认维保完成')
     await expect.poll(() => detailState(page)).toContain('待物业确认')
-    expect(await barText(page)).toBe('')
+    await expect.poll(() => barText(page)).toBe('')
     await screenshot(page, 'maintenance-detail-waiting-property')
 
     const property = await phone.newContext()

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { backendLog, login, openApp, screenshot, top, usePhone, waitForTop } from './support'
+import { backendLog, login, openApp, screenshot, settled, top, usePhone, waitForTop } from './support'
 
 const phone = usePhone()
 
@@ -40,12 +40,12 @@ async function chooseTemplate(page: Page, screen: Locator, text: string) {
   await screen.locator('[data-test=collect]').click()
   const sheet = page.locator('.van-action-sheet:visible')
   await sheet.waitFor()
-  await page.waitForTimeout(350)
+  await settled(page)
   return async () => {
     await sheet.getByText(text, { exact: true }).click()
     const dialog = page.locator('.van-dialog:visible')
     await dialog.waitFor()
-    expect(await dialog.locator('.van-dialog__header').innerText()).toBe('模板确认')
+    await expect.poll(() => dialog.locator('.van-dialog__header').innerText()).toBe('模板确认')
     return dialog
   }
 }
@@ -55,18 +55,18 @@ async function collect(page: Page, editor: Locator, part: string, values: string
   await editor.locator('[data-test=part]', { hasText: part }).click()
   const popup = page.locator('.elevator-parts__editor')
   await popup.waitFor()
-  await page.waitForTimeout(350)
+  await settled(page)
   await popup.locator('[data-test=recollect]').click()
   const rows = popup.locator('[data-test=standard] input')
-  expect(await rows.count()).toBe(values.length)
+  await expect.poll(() => rows.count()).toBe(values.length)
   for (const [index, value] of values.entries()) await rows.nth(index).fill(value)
   await popup.locator('[data-test=number] input').fill(number)
   await popup.locator('[data-test=unit]').click()
   const unitPicker = page.locator('.van-popup:visible:has(.van-picker)')
   await unitPicker.waitFor()
-  await page.waitForTimeout(350)
+  await settled(page)
   await unitPicker.locator('.van-picker-column__item', { hasText: '台' }).click()
-  await page.waitForTimeout(400)
+  await settled(page)
   await unitPicker.locator('.van-picker__confirm').click()
   await unitPicker.waitFor({ state: 'hidden' })
   if (picture) {
@@ -83,18 +83,18 @@ describe('parts collection', () => {
   it('applies a template to a lift, collects its parts with pictures and ends the collection', async () => {
     const { page } = phone.state
     const list = await openOrder(page)
-    expect(await list.locator('[data-test=order]').count()).toBe(3)
+    await expect.poll(() => list.locator('[data-test=order]').count()).toBe(3)
     await screenshot(page, 'parts-order-list')
 
     await list.locator('[data-test=order]', { hasText: '幸福里小区' }).click()
     await waitForTop(page, DETAIL)
     const detail = top(page, DETAIL)
     await detail.locator('[data-test=elevator]').first().waitFor()
-    expect(await detail.locator('[data-test=status]').allInnerTexts()).toEqual(['未完成', '已完成', '已驳回'])
+    await expect.poll(() => detail.locator('[data-test=status]').allInnerTexts()).toEqual(['未完成', '已完成', '已驳回'])
     await screenshot(page, 'parts-order-detail')
 
     const screen = await openElevator(page, '3号楼 1号梯')
-    expect(await screen.locator('[data-test=toggle]').innerText()).toBe('编辑')
+    await expect.poll(() => screen.locator('[data-test=toggle]').innerText()).toBe('编辑')
     await screenshot(page, 'parts-elevator')
 
     const choose = await chooseTemplate(page, screen, '华升电梯 HS-P10 乘客电梯')
@@ -104,7 +104,7 @@ describe('parts collection', () => {
     await waitForTop(page, EDITOR)
     const editor = top(page, EDITOR)
     await editor.locator('[data-test=part]').first().waitFor()
-    expect(await editor.locator('[data-test=state]').allInnerTexts()).toEqual(['待采集', '待采集', '待采集'])
+    await expect.poll(() => editor.locator('[data-test=state]').allInnerTexts()).toEqual(['待采集', '待采集', '待采集'])
     await screenshot(page, 'parts-editor')
 
     // The end is refused while parts wait.
@@ -131,7 +131,7 @@ describe('parts collection', () => {
 
     // A part without standards, none of it on this lift: no picture is needed.
     const third = await collect(page, editor, '导向轮', ['无'], '0', false)
-    expect(await third.locator('.eimage__cell').count()).toBe(0)
+    await expect.poll(() => third.locator('.eimage__cell').count()).toBe(0)
     await third.locator('[data-test=save]').click()
     await sawToast(page, '保存成功')
     await third.waitFor({ state: 'hidden' })
@@ -166,7 +166,7 @@ describe('parts collection', () => {
     await dialog.getByRole('button', { name: '取消' }).click()
     const sheet = page.locator('.van-action-sheet:visible')
     await sheet.waitFor()
-    await page.waitForTimeout(350)
+    await settled(page)
     await sheet.getByText('东方快速 通用型乘客梯（科技大厦 2号梯）', { exact: true }).click()
     await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
     await sawToast(page, '复制成功')
@@ -176,7 +176,7 @@ describe('parts collection', () => {
     await again.locator('[data-test=collect]').click()
     const notice = page.locator('.van-dialog:visible')
     await notice.waitFor()
-    expect(await notice.innerText()).toContain('采集信息复制于电梯：科技大厦 2号梯')
+    await expect.poll(() => notice.innerText()).toContain('采集信息复制于电梯：科技大厦 2号梯')
     await screenshot(page, 'parts-copied-notice')
   })
 
@@ -189,7 +189,7 @@ describe('parts collection', () => {
     await waitForTop(page, 'pages/platform/temple/index')
     const screen = top(page, 'pages/platform/temple/index')
     await screen.locator('[data-test=order]').first().waitFor()
-    expect(await screen.locator('[data-test=order]').count()).toBe(2)
+    await expect.poll(() => screen.locator('[data-test=order]').count()).toBe(2)
     await screenshot(page, 'parts-template-list')
   })
 })

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { backendLog, fitsTheScreen, login, openApp, screenshot, toastText, top, usePhone, waitForTop } from './support'
+import { backendLog, fitsTheScreen, login, openApp, screenshot, settled, toastText, top, usePhone, waitForTop } from './support'
 
 const phone = usePhone()
 
@@ -31,7 +31,7 @@ async function openQuote(page: Page, elevator: string) {
 async function confirmDialog(page: Page, text: string) {
   const dialog = page.locator('.van-dialog:visible')
   await dialog.waitFor()
-  expect(await dialog.innerText()).toContain(text)
+  await expect.poll(() => dialog.innerText()).toContain(text)
   await dialog.locator('.van-dialog__confirm').click()
 }
 
@@ -50,7 +50,7 @@ describe('quotation approval and the work-order query', () => {
     const { page } = phone.state
     const list = await openTile(page, 'property', '报价审批', QUOTES)
     await expect.poll(() => list.locator('[data-test=row]').count()).toBe(5)
-    expect(await list.locator('[data-test=tab]').first().innerText()).toContain('待报价')
+    await expect.poll(() => list.locator('[data-test=tab]').first().innerText()).toContain('待报价')
     await screenshot(page, 'quote-list')
     await fitsBesideTheStrip(page, QUOTES)
 
@@ -132,7 +132,7 @@ describe('quotation approval and the work-order query', () => {
           const scroller = el.querySelector<HTMLElement>('.page__scroll')!
           scroller.scrollTop = to === 'up' ? scroller.scrollHeight - scroller.clientHeight - 400 : scroller.scrollHeight
         }, to)
-        await page.waitForTimeout(100)
+        await settled(page)
       }
       await expect.poll(async () => (await list.locator('[data-test=row]').count()) > shown || (await list.locator('[data-test=end]').isVisible())).toBe(true)
     }

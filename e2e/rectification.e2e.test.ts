@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { APP_URL, login, screenshot, toastText, top, usePhone, waitForTop } from './support'
+import { APP_URL, login, screenshot, settled, toastText, top, usePhone, waitForTop } from './support'
 
 const phone = usePhone()
 
@@ -51,7 +51,7 @@ async function openItem(page: Page, family: Family, position: string) {
 
 async function scrollList(page: Page, to: number) {
   await page.evaluate((y) => [...document.querySelectorAll('.page__scroll')].at(-1)?.scrollTo(0, y), to)
-  await page.waitForTimeout(100)
+  await settled(page)
 }
 
 /** "轿厢待审批": each item row's position and state. */
@@ -110,7 +110,7 @@ describe('rectification', () => {
     // The second page follows the first; the end line only after one more bottom.
     await scrollList(handler, 100000)
     await expect.poll(() => list.locator('[data-test=task]').count()).toBe(13)
-    expect(await list.locator('[data-test=end]').count()).toBe(0)
+    await expect.poll(() => list.locator('[data-test=end]').count()).toBe(0)
     await scrollList(handler, 0)
     await scrollList(handler, 100000)
     await expect.poll(() => list.locator('[data-test=end]').innerText()).toBe('没有更多数据')
@@ -120,7 +120,7 @@ describe('rectification', () => {
 
     // The handler cannot submit while the brake waits, records it with pictures and values, and submits.
     const detail = await openTask(handler, COMPANY)
-    expect(await itemStates(detail)).toEqual(['轿厢待审批', '机房待处理'])
+    await expect.poll(() => itemStates(detail)).toEqual(['轿厢待审批', '机房待处理'])
     await screenshot(handler, 'rectification-detail')
     await detail.locator('[data-test=bottom-button]').click()
     await expect.poll(() => toastText(handler)).toBe('还有整改项没有处理完成')
@@ -155,8 +155,8 @@ describe('rectification', () => {
     const again = await openItem(handler, COMPANY, '机房')
     await expect.poll(() => again.locator('[data-test=review]').innerText()).toContain('平台管理员')
     await expect.poll(() => again.locator('[data-test=site-pictures] .dimage').count()).toBe(2)
-    expect(await again.locator('[data-test=remark]').inputValue()).toBe('更换制动器闸瓦，调整制动间隙')
-    expect(await again.locator('[data-test=survey-value]').nth(0).inputValue()).toBe('')
+    await expect.poll(() => again.locator('[data-test=remark]').inputValue()).toBe('更换制动器闸瓦，调整制动间隙')
+    await expect.poll(() => again.locator('[data-test=survey-value]').nth(0).inputValue()).toBe('')
     await screenshot(handler, 'rectification-item-again')
     await recordBrake(handler, ['0.4', '210'], '重新调整制动间隙至0.4mm')
 

@@ -50,7 +50,7 @@ describe('the fault road across users', () => {
       await scanLabel(page, label)
       await expect.poll(() => toastText(page)).toBe('二维码与工单不匹配')
     }
-    expect(await sent('fault/makeLive')).toEqual([])
+    await expect.poll(() => sent('fault/makeLive')).toEqual([])
     await scanLabel(page, 'E1002')
     await expect.poll(() => buttons(page)).toEqual(['提交方案', '修理完成'])
     expect((await sent('fault/makeLive')).map((entry) => entry.query)).toEqual([{ elevatorId: 'E1002', workId: '102' }])
@@ -164,7 +164,7 @@ describe('the fault road across users', () => {
     await top(page, ORDERS).locator('[data-test=order]', { hasText: 'WX202612200102' }).click()
     await waitForTop(page, DETAIL)
     await expect.poll(() => top(page, DETAIL).locator('[data-test=check-items]').count()).toBe(1)
-    expect(await buttons(page)).toEqual([])
+    await expect.poll(() => buttons(page)).toEqual([])
     await screenshot(page, 'actions-1213-done')
   }, 240_000)
 

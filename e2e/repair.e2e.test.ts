@@ -31,7 +31,7 @@ describe('repair orders', () => {
     await page.locator('.van-picker-column__item', { hasText: '1 栋 2 号梯' }).click()
     await page.locator('.van-picker__confirm').click()
     await expect.poll(() => orders.locator('[data-test=order]').count()).toBe(3)
-    expect(await orders.locator('[data-test=filter]').innerText()).toBe('1 栋 2 号梯')
+    await expect.poll(() => orders.locator('[data-test=filter]').innerText()).toBe('1 栋 2 号梯')
     await pressBack(page)
     await waitForTop(page, PROJECTS)
   })
@@ -40,8 +40,8 @@ describe('repair orders', () => {
     const { page } = phone.state
     const detail = await openOrder(page, 'worker', '阳光花园小区', 'WX202612200101')
     await expect.poll(() => buttonTexts(page)).toEqual(['提交方案', '修理完成'])
-    expect(await detail.locator('[data-test=examine]').count()).toBe(5)
-    expect(await detail.locator('[data-test=examine-parts]').count()).toBe(2)
+    await expect.poll(() => detail.locator('[data-test=examine]').count()).toBe(5)
+    await expect.poll(() => detail.locator('[data-test=examine-parts]').count()).toBe(2)
     await screenshot(page, 'repair-detail-433')
 
     // A check item and a part to replace: "修理完成" goes while the plan holds a part.
@@ -115,7 +115,7 @@ describe('repair orders', () => {
     const { page } = phone.state
     const detail = await openOrder(page, username, project, workNo)
     await detail.locator(`[data-test=${section}]`).waitFor()
-    expect(await buttonTexts(page)).toEqual(buttons)
+    await expect.poll(() => buttonTexts(page)).toEqual(buttons)
     await screenshot(page, shot)
   })
 
@@ -124,7 +124,7 @@ describe('repair orders', () => {
     const detail = await openOrder(page, 'manager', '阳光花园小区', 'WX202612200103')
     await expect.poll(() => buttonTexts(page)).toEqual(['确认'])
     await expect.poll(() => detail.locator('[data-test=examine-parts] [data-test=line]').count()).toBe(2)
-    expect(await detail.locator('[data-test=check-items] [data-test=group]').allInnerTexts()).toEqual([
+    await expect.poll(() => detail.locator('[data-test=check-items] [data-test=group]').allInnerTexts()).toEqual([
       expect.stringContaining('1、门无法关闭'),
       expect.stringContaining('1、检查门机系统'),
       expect.stringContaining('1、门机皮带老化'),
@@ -138,7 +138,7 @@ describe('repair orders', () => {
     const { page } = phone.state
     const detail = await openOrder(page, 'worker', '阳光花园小区', 'WX202612200104', 'property')
     await expect.poll(() => buttonTexts(page)).toEqual(['确认维修完成'])
-    await expect(detail.locator('[data-test=parts-card]').innerText()).resolves.toContain('未处理: 2条')
+    await expect.poll(() => detail.locator('[data-test=parts-card]').innerText()).toContain('未处理: 2条')
     await screenshot(page, 'repair-detail-613')
     await detail.getByRole('tab', { name: '维修过程记录' }).click()
     await expect.poll(() => detail.locator('[data-test=log]').count()).toBe(3)

@@ -89,7 +89,7 @@ describe('fault report, acceptance and distribution', () => {
     // The new order is among those waiting in its project.
     const receive = await openIntake(page, 'repair', '绿城桂花苑')
     await expect.poll(() => receive.locator('[data-test=order]').count()).toBe(2)
-    expect(await receive.locator('[data-test=order]').allInnerTexts()).toContainEqual(expect.stringContaining('到站不开门，已困人一次'))
+    await expect.poll(() => receive.locator('[data-test=order]').allInnerTexts()).toContainEqual(expect.stringContaining('到站不开门，已困人一次'))
   })
 
   it('a maintenance-company user starts a reform with a part to replace', async () => {
@@ -113,7 +113,7 @@ describe('fault report, acceptance and distribution', () => {
     await line.locator('[data-test=quantity]').fill('1')
     await report.locator('[data-test=button-bar] button').click()
     await expect.poll(() => toastText(page)).toBe('更换部件【门机皮带】未上传维修前图片')
-    expect(await created()).toEqual([])
+    await expect.poll(() => created()).toEqual([])
     await addPhoto(page, line.locator('.eimage__add'))
     await expect.poll(() => line.locator('.eimage__cell').count()).toBe(1)
     await screenshot(page, 'report-reform')

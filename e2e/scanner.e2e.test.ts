@@ -41,7 +41,7 @@ describe('the QR scanner with a camera', () => {
     await phone.showQr('ELE-0001')
     await scan(page)
     await expect.poll(() => results(page)).toEqual(['scanned:ELE-0001'])
-    await expect(page.locator('.qr-view').count()).resolves.toBe(0)
+    await expect.poll(() => page.locator('.qr-view').count()).toBe(0)
 
     // Same browser, same page: only the camera's picture changed.
     await phone.showQr('31010020240001^电梯机房^A区')
@@ -65,7 +65,7 @@ describe('the QR scanner with a camera', () => {
     await view.waitFor({ state: 'visible' })
     await pressBack(page)
     await expect.poll(() => results(page)).toEqual(['cancelled', 'cancelled'])
-    await expect(view.count()).resolves.toBe(0)
+    await expect.poll(() => view.count()).toBe(0)
     // The camera is released: a stopped camera has no live track left in the view.
     await phone.showQr('AFTER-CANCEL')
     await scan(page)
@@ -79,7 +79,7 @@ describe('the QR scanner with a camera', () => {
     await scan(page)
     await expect.poll(() => toastText(page)).toBe('未获得相机权限,请在设置中允许使用相机')
     await expect.poll(() => results(page)).toEqual(['denied'])
-    await expect(page.locator('.qr-view').count()).resolves.toBe(0)
+    await expect.poll(() => page.locator('.qr-view').count()).toBe(0)
     await context.close()
   })
 })

@@ -109,10 +109,32 @@ export async function login(page: Page, username: string, password = PASSWORD): 
   await screen.getByRole('button', { name: '登录' }).click()
 }
 
+/**
+ * Resolves once the screen has drawn what the last step started and nothing on it moves: two frames
+ * for the step's own work, then until every finite animation and transition (a popup sliding in, a
+ * picker wheel coming to rest) has ended. Spinners that turn for ever are not waited for.
+ */
+export async function settled(page: Page, timeout = 10000): Promise<void> {
+  await page.evaluate(async (timeout) => {
+    const frame = () => new Promise((done) => requestAnimationFrame(done))
+    const until = performance.now() + timeout
+    await frame()
+    await frame()
+    const moving = () =>
+      document.getAnimations().some((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity)
+    while (moving()) {
+      if (performance.now() > until) throw new Error('the screen kept moving')
+      await frame()
+    }
+    // The handlers that run when a transition ends (a picker's change) have had their frame.
+    await frame()
+  }, timeout)
+}
+
 /** The phone's back key: the browser's back, which the app takes as its back key. */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => history.back())
-  await page.waitForTimeout(150)
+  await settled(page)
 }
 
 export async function toastText(page: Page): Promise<string> {
@@ -132,7 +154,7 @@ export async function screenshot(page: Page, name: string): Promise<void> {
     null,
     { timeout: 5000 },
   )
-  await page.waitForTimeout(300)
+  await settled(page)
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 

@@ -64,7 +64,7 @@ describe('workbenches', () => {
 
     await top(page, COMPANY).locator('[data-tile="故障维修"]').click()
     await waitForTop(page, 'pages/index/guzhang/Fault/Fault')
-    expect(await top(page, 'pages/index/guzhang/Fault/Fault').locator('.title-bar__text').innerText()).toBe('故障维修')
+    await expect.poll(() => top(page, 'pages/index/guzhang/Fault/Fault').locator('.title-bar__text').innerText()).toBe('故障维修')
     await pressBack(page)
     await waitForTop(page, COMPANY)
   })
@@ -95,7 +95,7 @@ describe('workbenches', () => {
     await page.locator('.van-tabbar-item', { hasText: '我' }).click()
     await waitForTop(page, 'pages/my/my')
     await expect.poll(() => top(page, 'pages/my/my').innerText()).toContain('张维保')
-    expect(await top(page, 'pages/my/my').innerText()).toContain('职位：维保工')
+    await expect.poll(() => top(page, 'pages/my/my').innerText()).toContain('职位：维保工')
     await screenshot(page, 'my')
 
     await top(page, 'pages/my/my').getByText('帮助中心').click()
