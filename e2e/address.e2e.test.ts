@@ -41,6 +41,31 @@ describe('the address and the screen', () => {
     expect(hash(page)).toBe(`#/${SETTING}`)
   })
 
+  it('agree after the back key closes the picture viewer of a screen opened by its address', async () => {
+    const { page } = phone.state
+    await openApp(page)
+    await login(page, 'worker')
+    await waitForTop(page, COMPANY)
+    const info = { proName: '阳光花园小区', blockNo: '1栋', eleNo: '1号梯', remark: '厅门关不上', beforePath: '1,2' }
+    const entrust = 'pages/index/guzhang/Fault/entrust'
+    await page.goto(`${APP_URL}#/${entrust}?info=${encodeURIComponent(JSON.stringify(info))}&workId=101`)
+    await waitForTop(page, entrust)
+    const address = hash(page)
+    const pictures = top(page, entrust).locator('[data-test=picture]')
+    await expect.poll(() => pictures.count()).toBe(2)
+    await pictures.first().click()
+    const viewer = page.getByRole('dialog', { name: '图片预览' })
+    await viewer.waitFor()
+
+    await pressBack(page)
+    await viewer.waitFor({ state: 'hidden' })
+    expect(await topRoute(page)).toBe(entrust)
+    expect(hash(page)).toBe(address)
+    await page.reload()
+    await waitForTop(page, entrust)
+    await expect.poll(() => top(page, entrust).locator('[data-test=picture]').count()).toBe(2)
+  })
+
   it('open the screen of an address typed into the tab above its home tab, and the back key then closes it', async () => {
     const { page } = phone.state
     await openApp(page)
