@@ -96,7 +96,7 @@ describe('save checks', () => {
     },
     {
       name: 'an empty measurement',
-      items: [item({ isSurvey: true, surveyFields: [field('A', '0'), field('B', ' ')] })],
+      items: [item({ isSurvey: true, surveyFields: [field('A', ' '), field('B', '')] })],
       pictures: none,
       problem: '第1条检查项，测量值未填写',
     },

@@ -123,7 +123,7 @@ export function saveBody(items: ChecklistItem[], pictures: (index: number) => It
         element.photoone = held.photos.join(',')
       }
       if (item.isSurvey) {
-        if (item.surveyFields.some((field) => field.value.trim() === '')) return { ok: false, problem: `第${n}条检查项，测量值未填写` }
+        if (item.surveyFields.some((field) => field.value === '')) return { ok: false, problem: `第${n}条检查项，测量值未填写` }
         // Only the template's titles are written: a stored title the template dropped goes with it.
         const values: Record<string, string> = {}
         for (const field of item.surveyFields) values[field.title] = field.value

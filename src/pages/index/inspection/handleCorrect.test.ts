@@ -36,9 +36,9 @@ const filled: HandlerInput = { sitePictures: ['101'], remark: '已调整', value
 describe('the handler\'s record', () => {
   it.each([
     { name: 'nothing filled in', input: { sitePictures: [], remark: '', values: ['', ''], measurementPictures: [] }, problem: '请提供现场图片' },
-    { name: 'pictures but no remark', input: { ...filled, remark: '  ' }, problem: '请填写整改备注' },
+    { name: 'pictures but no remark', input: { ...filled, remark: '' }, problem: '请填写整改备注' },
     { name: 'the first measurement empty', input: { ...filled, values: ['', ''] }, problem: '请填写A采集数据' },
-    { name: 'the second measurement empty', input: { ...filled, values: ['1.2', ' '] }, problem: '请填写B采集数据' },
+    { name: 'the second measurement empty', input: { ...filled, values: [' ', ''] }, problem: '请填写B采集数据' },
     { name: 'no measurement picture', input: { ...filled, measurementPictures: [] }, problem: '请填上传测量图片' },
   ])('stops at the first failing check: $name', ({ input, problem }) => {
     expect(handlerRecord(ALL, input)).toEqual({ ok: false, problem })
@@ -50,6 +50,11 @@ describe('the handler\'s record', () => {
   ])('sends the body with $name and one object per measurement', ({ sitePictures, photos }) => {
     const outcome = handlerRecord(ALL, { ...filled, sitePictures })
     expect(outcome).toEqual({ ok: true, body: { id: 12, ...photos, remark: '已调整', correctionSurveyContentValue: '[{"A":"1.2"},{"B":"3"}]', measurementPic: '201,202' } })
+  })
+
+  it('takes a remark and values of blanks as typed', () => {
+    const outcome = handlerRecord(ALL, { ...filled, remark: '  ', values: [' ', '  '] })
+    expect(outcome).toMatchObject({ ok: true, body: { remark: '  ', correctionSurveyContentValue: '[{"A":" "},{"B":"  "}]' } })
   })
 
   it('sends only id and remark for an item asking for neither photos nor measurements', () => {

@@ -111,7 +111,8 @@ export interface HandlerRecordBody {
 
 export type HandlerOutcome = { ok: true; body: HandlerRecordBody } | { ok: false; problem: string }
 
-const blank = (value: string | undefined) => (value ?? '').trim() === ''
+// Empty or absent only: a remark or a value of blanks is what the handler typed.
+const blank = (value: string | undefined) => (value ?? '') === ''
 
 /** The handler's record, or the toast of the first failing check: site photos, remark, values, pictures. */
 export function handlerRecord(item: CorrectionItemRecord, input: HandlerInput): HandlerOutcome {

@@ -87,7 +87,7 @@ describe('validation order', () => {
 
   it.each([
     ['a measured value and a conclusion both missing', [measured({ measureValue: null, result: null })], none, '测量项未填写测量结果'],
-    ['a measured value of blanks', [measured({ measureValue: '  ' })], none, '测量项未填写测量结果'],
+    ['a measured value of blanks', [measured({ measureValue: '  ' })], none, null],
     ['no chosen row and no conclusion', [measured({ actualValue: null, result: null })], none, '请选择测量标准'],
     ['no conclusion and no photo', [measured({ result: undefined, measurePhoto: 1 })], () => [], '请选择检查结论'],
     ['a photo item whose widget is empty though it loaded photos', [measured({ measurePhoto: 1, picIds: '3' })], () => [], '有处理项未上传图片'],

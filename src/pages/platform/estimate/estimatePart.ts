@@ -107,7 +107,7 @@ function photosSent(item: EstimateItem, index: number, widgetList: (index: numbe
 /** The first refusal of a save, checking item by item in order; null when every item is complete. */
 export function firstRefusal(items: EstimateItem[], widgetList: (index: number) => string[] | undefined): string | null {
   for (const [index, item] of items.entries()) {
-    if (item.kind === 'measure' && text(item.measureValue).trim() === '') return '测量项未填写测量结果'
+    if (item.kind === 'measure' && text(item.measureValue) === '') return '测量项未填写测量结果'
     if (item.standards && item.chosen === null) return '请选择测量标准'
     if (!hasConclusion(item)) return '请选择检查结论'
     if (item.photos && photosSent(item, index, widgetList).length === 0) return '有处理项未上传图片'

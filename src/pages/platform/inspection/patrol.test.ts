@@ -66,6 +66,7 @@ describe('application checks', () => {
     { kind: 0, days: '5', reason: '施工', problem: null },
     { kind: 1, days: '', reason: '', problem: '请填写申请原因' },
     { kind: 1, days: '', reason: '已完成', problem: null },
+    { kind: 1, days: '', reason: '  ', problem: null },
   ] as const)('kind $kind, days "$days", reason "$reason"', ({ kind, days, reason, problem }) => {
     expect(applicationProblem(kind, days, reason)).toBe(problem)
   })
@@ -178,6 +179,11 @@ describe('plan screen', () => {
     it.each(['10', '030'])('sends the days of a postponement as typed: %s', async (days) => {
       await apply('postpone', days, '项目较多')
       expect(sentTo('patrol/planPostponeOrEnd')[0].body).toEqual({ patrolPlanId: '2', postponeOrEnd: 0, postPoneDay: days, reason: '项目较多' })
+    })
+
+    it('sends a reason of blanks as typed', async () => {
+      await apply('end', null, '   ')
+      expect(sentTo('patrol/planPostponeOrEnd')[0].body).toMatchObject({ postponeOrEnd: 1, reason: '   ' })
     })
 
     it.each([

@@ -35,7 +35,8 @@ export const APPLICATION_TITLE: Record<ApplicationKind, string> = { 0: '申请�
 /** The toast of the first failing check, or null when the application may be sent. */
 export function applicationProblem(kind: ApplicationKind, days: string, reason: string): string | null {
   if (kind === 0 && days.trim() === '') return '请填写延长时间'
-  if (reason.trim() === '') return '请填写申请原因'
+  // Only an empty reason is missing: blanks are the applicant's to send.
+  if (reason === '') return '请填写申请原因'
   return null
 }
 
