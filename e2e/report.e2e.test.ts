@@ -75,7 +75,9 @@ describe('fault report, acceptance and distribution', () => {
     await page.locator('[data-test=elevator-row]').click()
     await report.locator('[data-test=state]').click()
     await page.locator('[data-test=state-choice]', { hasText: '停运' }).click()
-    await report.locator('[data-test=description]').fill('5 幢 1 号梯到站不开门，已困人一次')
+    // A long pasted account reaches the back end whole: the screen sets no length of its own.
+    const account = `5 幢 1 号梯到站不开门，已困人一次。${'轿厢停在平层位置，外呼按钮无响应，'.repeat(40)}`
+    await report.locator('[data-test=description]').fill(account)
     await addPhoto(page, report.locator('.eimage__add'))
     await expect.poll(() => report.locator('.eimage__cell').count()).toBe(1)
     await screenshot(page, 'report-fault')
@@ -83,7 +85,7 @@ describe('fault report, acceptance and distribution', () => {
     await expect.poll(() => toastText(page)).toBe('创建成功')
     await waitForTop(page, PROJECTS)
     const [body] = await created()
-    expect(body).toMatchObject({ type: 3, projectCode: 'P003', elevatorCode: 'E3001', deviceStatus: 0, remark: '5 幢 1 号梯到站不开门，已困人一次', imgId: expect.stringMatching(/^\d+$/) })
+    expect(body).toMatchObject({ type: 3, projectCode: 'P003', elevatorCode: 'E3001', deviceStatus: 0, remark: account, imgId: expect.stringMatching(/^\d+$/) })
     expect(body).not.toHaveProperty('itemList')
 
     // The new order is among those waiting in its project.
