@@ -36,6 +36,32 @@ async function openElevator(page: Page, name: string) {
   return screen
 }
 
+/** The values of the form that the "采" button lies over, at each of a few scroll positions. */
+async function valuesUnderButton(screen: Locator): Promise<string[]> {
+  return screen.evaluate(async (root) => {
+    const scroller = root.querySelector<HTMLElement>('.page__scroll')!
+    const button = root.querySelector<HTMLElement>('[data-test=collect]')!
+    const covered = new Set<string>()
+    for (const share of [0, 0.25, 0.5, 0.75, 1]) {
+      scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) * share
+      await new Promise((resolve) => requestAnimationFrame(resolve))
+      for (const value of root.querySelectorAll<HTMLElement>('[data-test=value]')) {
+        const box = value.getBoundingClientRect()
+        const cell = value.closest<HTMLElement>('[data-cell]')
+        if (box.width === 0 || !cell) continue
+        // A row whose label shows (not scrolled away, nor under a bar) must show its value too,
+        // which ends at the right of the cell.
+        const middle = box.top + box.height / 2
+        const label = document.elementFromPoint(cell.getBoundingClientRect().left + 8, middle)
+        const hit = document.elementFromPoint(box.right - 4, middle)
+        if (label && cell.contains(label) && hit && button.contains(hit)) covered.add(value.innerText)
+      }
+    }
+    scroller.scrollTop = 0
+    return [...covered]
+  })
+}
+
 async function chooseTemplate(page: Page, screen: Locator, text: string) {
   await screen.locator('[data-test=collect]').click()
   const sheet = page.locator('.van-action-sheet:visible')
@@ -96,6 +122,7 @@ describe('parts collection', () => {
     const screen = await openElevator(page, '3号楼 1号梯')
     await expect.poll(() => screen.locator('[data-test=toggle]').innerText()).toBe('编辑')
     await screenshot(page, 'parts-elevator')
+    expect(await valuesUnderButton(screen)).toEqual([])
 
     const choose = await chooseTemplate(page, screen, '华升电梯 HS-P10 乘客电梯')
     await screenshot(page, 'parts-template-sheet')
