@@ -9,6 +9,22 @@ const phone = useScanningPhone()
 
 const PARTS = 'pages/index/guzhang/Fault/Maintenancedetails'
 
+/** Opens a date field and turns its year, month and day wheels to `day`. */
+async function pickDay(page: Page, field: Locator, day: [string, string, string]) {
+  await field.click()
+  const wheels = page.locator('[data-test=date-picker]:visible')
+  await wheels.waitFor()
+  await page.waitForTimeout(350)
+  for (const [index, text] of day.entries()) {
+    await wheels.locator('.van-picker-column').nth(index).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).click()
+    // The click scrolled the clipped column to reach the item; a finger never does, the wheel moves alone.
+    await page.evaluate(() => document.querySelectorAll('.van-picker-column').forEach((column) => (column.scrollTop = 0)))
+    await page.waitForTimeout(400)
+  }
+  await wheels.locator('.van-picker__confirm').click()
+  await wheels.waitFor({ state: 'hidden' })
+}
+
 /** A small photo of a part, as the phone's album hands it over. */
 const PHOTO = readFileSync('public/static/images/sz.png')
 
@@ -217,7 +233,8 @@ describe('the fault road across users', () => {
     await daxiu.locator('[data-test=participants]').click()
     await page.locator('.van-popup--right:visible [data-test=candidate]', { hasText: '刘师傅' }).click()
     await page.locator('.van-popup--right:visible .right-drawer__ok').click()
-    await daxiu.locator('[data-test=date]').fill('2027-01-04')
+    await pickDay(page, daxiu.locator('[data-test=date]'), ['2027', '01', '04'])
+    expect(await daxiu.locator('[data-test=date]').innerText()).toBe('2027-01-04')
     await screenshot(page, 'actions-241-schedule')
     await daxiu.locator('[data-test=schedule]').click()
     await expect.poll(() => toastText(page)).toBe('确定时间成功')

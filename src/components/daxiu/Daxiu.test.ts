@@ -100,6 +100,26 @@ describe('the scheduling section', () => {
     expect(sentTo('malfunction/queryMaintenancePeople').at(-1)!.body).toEqual({ name: '刘' })
   })
 
+  it('shows the start day as year-month-day and sends the day picked on the wheels', async () => {
+    const fake = useFakeHost()
+    const { wrapper, tap, submit } = await open(fake, [{ user_id: '2', user_name: '张维保' }, { user_id: '4', user_name: '赵维修' }])
+    const today = new Date()
+    const field = wrapper.get('[data-test=date]')
+    expect(field.text()).toBe(`${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`)
+    await field.trigger('click')
+    await vi.waitFor(() => expect(document.body.querySelector('[data-test=date-picker]')).not.toBeNull())
+    const column = (index: number) => document.body.querySelectorAll<HTMLElement>('[data-test=date-picker] .van-picker-column')[index]
+    const option = (index: number, text: string) => [...column(index).querySelectorAll<HTMLElement>('.van-picker-column__item')].find((item) => item.textContent === text)!
+    await tap(option(0, String(today.getFullYear() + 1)))
+    await tap(option(1, '06'))
+    await tap(option(2, '15'))
+    await tap(document.body.querySelector<HTMLElement>('.van-picker__confirm')!)
+    expect(field.text()).toBe(`${today.getFullYear() + 1}-06-15`)
+    await wrapper.get('[data-test=days]').setValue('2')
+    await submit()
+    expect(sentTo('fault/confirmTime')[0].query).toMatchObject({ date: `${today.getFullYear() + 1}-06-15` })
+  })
+
   it('answers nothing to a refused schedule', async () => {
     const fake = useFakeHost()
     const { wrapper, submit } = await open(fake, [{ user_id: '2', user_name: '张维保' }, { user_id: '4', user_name: '赵维修' }], { code: 500, message: '状态已变化' })
