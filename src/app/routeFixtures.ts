@@ -56,6 +56,8 @@ export const SUCCESS = {
   code200: (reply: ActionReply) => reply.status === 200 && String(recordOf(reply.body)?.code) === '200',
   /** Status 200 and `success` true. */
   successTrue: (reply: ActionReply) => reply.status === 200 && recordOf(reply.body)?.success === true,
+  /** Any reply at all: the screen goes on whatever it says, and only a call without one has failed. */
+  anyReply: () => true,
 }
 
 export interface RouteFixture {
@@ -92,14 +94,43 @@ export const ROUTE_FIXTURES: Record<string, RouteFixture> = {
   'pages/index/Maintenance/Maintenancerili': { query: { roleType: '2' } },
   'pages/index/Maintenance/workOrderDetail': {},
   'pages/index/inspection/inspection': {},
-  'pages/index/inspection/Patrol': {},
+  'pages/index/inspection/Patrol': { actions: [{ call: 'patrolworkorder/updateWOScan', steps: [{ scan: 'BD-2-1' }, { tap: '绑定项目' }], success: SUCCESS.code200 }] },
   'pages/index/inspection/Rectification': {},
   'pages/index/entrust/entrust': {},
-  'pages/index/inspection/workorder': { query: { patrolPlanId: '2', projectId: '1' } },
+  'pages/index/inspection/workorder': {
+    query: { patrolPlanId: '2', projectId: '1' },
+    actions: [{ call: 'patrolworkorder/addWorkOrderNew', open: { account: 'platform' }, steps: [{ scan: 'XJ-1-3' }, { tap: '添加项目' }], success: SUCCESS.code200 }],
+  },
   'pages/index/inspection/details': { query: { patrolWorkorderId: '1001', patrolPlanId: '2' }, account: 'inspector' },
-  'pages/index/inspection/category': { query: { patrolWorkorderId: '1001', positionId: '4', editSub: 'true', patrolPlanId: '2' }, account: 'inspector' },
-  'pages/index/inspection/zgdetails': {},
-  'pages/index/inspection/handleCorrect': {},
+  'pages/index/inspection/category': {
+    query: { patrolWorkorderId: '1001', positionId: '4', editSub: 'true', patrolPlanId: '2' },
+    account: 'inspector',
+    actions: [{ call: 'upload/upload', steps: [{ pick: 1 }, { tap: '添加图片' }], success: SUCCESS.successTrue }],
+  },
+  'pages/index/inspection/zgdetails': {
+    query: { id: '7' },
+    account: 'worker',
+    actions: [{ call: 'correctionTask/submit/*', steps: [{ tap: '提交' }], success: SUCCESS.code200 }],
+  },
+  'pages/index/inspection/handleCorrect': {
+    query: { handId: '2', isBtn: 'true', correctionId: '1' },
+    account: 'worker',
+    actions: [
+      {
+        call: 'correctionIteam/modify',
+        steps: [
+          { fill: { remark: '已更换报警按钮', 'survey-value': '0.5' } },
+          { pick: 1 },
+          { press: '[data-test=site-pictures] .eimage__add' },
+          { pick: 1 },
+          { press: '[data-test=measurement-pictures] .eimage__add' },
+          { tap: '提交' },
+        ],
+        success: SUCCESS.code200,
+      },
+      { call: 'upload/upload', steps: [{ pick: 2 }, { press: '[data-test=site-pictures] .eimage__add' }], success: SUCCESS.successTrue },
+    ],
+  },
   'pages/index/Maintenance2/Maintenance2': { query: { roleType: '3' }, account: 'property' },
   'pages/index/Maintenance/weibaoyizu': {},
   'pages/index/wborder/wborder': { account: 'worker' },
@@ -166,10 +197,28 @@ export const ROUTE_FIXTURES: Record<string, RouteFixture> = {
   'pages/platform/estimate/estimatePart': { account: 'platform' },
   'pages/platform/inspection/index': { account: 'platform' },
   'pages/platform/inspection/patrolPlan': { account: 'platform' },
-  'pages/platform/inspection/patrol': { query: { id: '2' }, account: 'platform' },
+  'pages/platform/inspection/patrol': {
+    query: { id: '2' },
+    account: 'platform',
+    actions: [
+      {
+        call: 'patrol/planPostponeOrEnd',
+        steps: [{ press: '[data-test=postpone]' }, { fill: { days: '3', reason: '雨季顺延' } }, { press: '[data-test=confirm]' }],
+        success: SUCCESS.anyReply,
+      },
+    ],
+  },
   'pages/platform/inspection/Rectification': { account: 'platform' },
-  'pages/platform/inspection/correct': { account: 'platform' },
-  'pages/platform/inspection/handleCorrect': { account: 'platform' },
+  'pages/platform/inspection/correct': {
+    query: { id: '2' },
+    account: 'platform',
+    actions: [{ call: 'correctionTask/submitStatus/*', steps: [{ tap: '提交' }], success: SUCCESS.anyReply }],
+  },
+  'pages/platform/inspection/handleCorrect': {
+    query: { handId: '3', isBtn: 'true', correctionId: '2' },
+    account: 'platform',
+    actions: [{ call: 'correctionIteam/changeStatus', steps: [{ tap: '不合格' }], success: SUCCESS.code200 }],
+  },
   'pages/platform/project/elevator/editElevator': { query: { elevatorId: 'E1001', elevatorType: '0' }, account: 'platform' },
   'pages/information/survey/index': {},
   'pages/information/fault/index': {},

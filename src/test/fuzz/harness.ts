@@ -12,6 +12,7 @@ import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
+import { basicConfig } from '@/app/environments'
 import { loadScreen } from '@/app/pages'
 import { routeFixture, type ActionReply, type RouteAction, type RouteFixture } from '@/app/routeFixtures'
 import { ROUTES } from '@/app/routes'
@@ -222,6 +223,8 @@ async function runScreen(path: string, screen: Component, fixture: RouteFixture,
   fake.storage.set('token', token)
   const user = await backend.answer({ method: 'GET', url: '/users/current', headers: { token }, body: '' })
   fake.storage.set('userInfo', JSON.parse(user.text))
+  // As the app's launch leaves it: the user record in memory too.
+  basicConfig.userInfo = JSON.parse(user.text)
   for (const [key, value] of Object.entries(fixture.storage ?? {})) fake.storage.set(key, value)
 
   const onRejection = (reason: unknown) => {
@@ -334,12 +337,16 @@ async function driveAction(wrapper: VueWrapper, fake: FakeHost, action: RouteAct
       }
     } else if ('fill' in step) {
       for (const [name, value] of Object.entries(step.fill)) {
-        const field =
-          root.querySelector(`input[name="${name}"], textarea[name="${name}"]`) ??
-          root.querySelector(`input[placeholder="${name}"], textarea[placeholder="${name}"]`) ??
-          root.querySelector(`input[data-test="${name}"], textarea[data-test="${name}"], [data-test="${name}"] input, [data-test="${name}"] textarea`)
-        if (!field) throw new ActionNotReached(`no input is named "${name}"`)
-        await new DOMWrapper(field).setValue(value)
+        // Every input of the name: a list of like fields gets the same text in each.
+        const fields = [
+          `input[name="${name}"], textarea[name="${name}"]`,
+          `input[placeholder="${name}"], textarea[placeholder="${name}"]`,
+          `input[data-test="${name}"], textarea[data-test="${name}"], [data-test="${name}"] input, [data-test="${name}"] textarea`,
+        ]
+          .map((selector) => [...root.querySelectorAll(selector)])
+          .find((found) => found.length)
+        if (!fields) throw new ActionNotReached(`no input is named "${name}"`)
+        for (const field of fields) await new DOMWrapper(field).setValue(value)
       }
     } else if ('pick' in step) fake.media.pick(step.pick)
     else if ('scan' in step) fake.scanner.scan(step.scan)

@@ -166,10 +166,12 @@ describe('handler\'s item page', () => {
     expect(wrapper.find('.eimage__add').exists()).toBe(false)
   })
 
-  it('stays empty on a refused load and goes back to a new task detail', async () => {
+  it('keeps its sections without values or buttons on a refused load, and goes back to a new task detail', async () => {
     answer('get', 'correctionIteam/queryIteamDetails/12', () => ({ code: 404, message: '不存在' }))
     const { wrapper, page, fake } = await open(HandleCorrect, { user: DOCKING, query: { handId: '12', isBtn: 'true', correctionId: '7' } })
-    expect(wrapper.text()).toBe('')
+    expect(wrapper.find('[data-test=basics]').text()).toBe('基本信息巡检部位：巡检内容：巡检备注：整改状态：')
+    expect(wrapper.text()).not.toContain('提交')
+    expect((wrapper.find('[data-test=remark]').element as HTMLTextAreaElement).disabled).toBe(true)
     expect(page.backKey()).toBe(true)
     expect(fake.nav.calls).toEqual([{ op: 'open', url: '/pages/index/inspection/zgdetails?id=7' }])
   })
