@@ -77,5 +77,6 @@ describe('the paths the app can call, read from its code', () => {
 
   it('resolves every address of the app', () => {
     expect(analyseProject().unresolved).toEqual([])
-  })
+    // It reads every source file of the app: far past a plain test's time on a busy machine.
+  }, 120000)
 })

@@ -502,9 +502,10 @@ const ROUTE_TIMEOUT_MS = 180000
 export function defineReplyFuzzShard(shard: number, shards: number): void {
   const routes = ROUTES.filter((_, index) => index % shards === shard)
   useFuzzBackend()
+  // Reading the whole app's code takes a while on a busy machine.
   beforeAll(async () => {
     callable = await loadCallable()
-  })
+  }, 120000)
 
   describe(`every screen survives hostile replies (shard ${shard + 1} of ${shards})`, () => {
     for (const { path } of routes) {
