@@ -32,7 +32,7 @@ export const PROVINCES: Province[] = [
   { code: 460000, text: '海南省', child: [] },
 ]
 
-export const BRANDS = ['三菱', '日立', '奥的斯', '通力', '迅达', '康力', '快意']
+export const BRANDS = ['华升', '东方快速', '云岭', '恒岳', '青禾', '远帆', '瑞川']
 export const SCENES = ['住宅', '别墅', '工厂', '写字楼', '商业综合体', '公共交通', '医院']
 export const AGES = ['0-5年', '5-10年', '10-15年', '15以上']
 export const BUILDERS = ['李建国', '王志强', '张伟', '刘洋', '陈晓东', '赵磊']

@@ -55,7 +55,7 @@ function hash(key: string): number {
   return value
 }
 
-const MODELS = ['GPS-III', 'LEHY-H', 'NPX', 'MonoSpace 500', 'Schindler 3300', 'KLK2', 'HVF']
+const MODELS = ['HS-P10', 'HS-F30', 'DF-K2', 'YL-300', 'HY-8', 'QH-E1', 'YF-60']
 
 export function elevatorsOf(project: Project, count = project.lifts + project.escalators, connected = project.online): Elevator[] {
   return Array.from({ length: count }, (_, i) => {

@@ -14,12 +14,12 @@ import { allOrders, order, PROJECTS, type CheckItem, type PlanPart, type RepairO
 
 /** Kind, brand and model of each seeded elevator, as the report's elevator chooser shows them. */
 const ELEVATOR_MODELS: Record<string, [kind: string, brand: string, model: string]> = {
-  E1001: ['乘客电梯', '奥达', 'GeN2-MR'],
-  E1002: ['乘客电梯', '奥达', 'GeN2-MR'],
-  E1003: ['载货电梯', '迅力', 'SLF-3000'],
-  E2001: ['乘客电梯', '通力达', 'MonoSpace-700'],
-  E2002: ['自动扶梯', '通力达', 'TravelMaster-110'],
-  E3001: ['乘客电梯', '华升', 'HS-Vision'],
+  E1001: ['乘客电梯', '东方快速', 'DF-K2'],
+  E1002: ['乘客电梯', '东方快速', 'DF-K2'],
+  E1003: ['载货电梯', '云岭', 'YL-F3000'],
+  E2001: ['乘客电梯', '恒岳', 'HY-700'],
+  E2002: ['自动扶梯', '恒岳', 'HY-E110'],
+  E3001: ['乘客电梯', '华升', 'HS-V8'],
 }
 
 /** The people a manager may hand orders to, and whom an order may be entrusted to. */

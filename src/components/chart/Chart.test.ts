@@ -109,10 +109,10 @@ describe('chart', () => {
     [{ formatter: '{d}%' }, { formatter: '{d}%' }],
     [{ formatter: '{d}%', position: 'outer', alignTo: 'edge', margin: 10 }, { formatter: '{d}%', alignTo: 'edge', edgeDistance: 10 }],
   ] as const)('labels pie slices by their share with %j', async (label, expected) => {
-    mount(Chart, { props: { type: 'pie', chartData: { series: [{ label, data: [{ name: '三菱', value: 3 }, { name: '日立', value: 1 }] }] } } })
+    mount(Chart, { props: { type: 'pie', chartData: { series: [{ label, data: [{ name: '华升', value: 3 }, { name: '云岭', value: 1 }] }] } } })
     await vi.waitFor(() => expect(drawn.options).toHaveLength(1))
     const [series] = (drawn.options[0] as { series: { type: string; data: unknown; label: Record<string, unknown> }[] }).series
-    expect(series).toMatchObject({ type: 'pie', data: [{ name: '三菱', value: 3 }, { name: '日立', value: 1 }], label: expected })
+    expect(series).toMatchObject({ type: 'pie', data: [{ name: '华升', value: 3 }, { name: '云岭', value: 1 }], label: expected })
   })
 
   it('leaves the box empty where the browser cannot draw on a canvas', async () => {

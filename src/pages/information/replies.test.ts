@@ -43,8 +43,8 @@ describe('reply values', () => {
 
 describe('pie slices', () => {
   it('keeps the slices in reply order with whole-number values and skips what is not a slice', () => {
-    expect(pie([{ name: '三菱', value: '12' }, null, 'x', { name: '日立', value: 3 }, { name: '通力' }])).toEqual({
-      series: [{ label: { formatter: '{d}%' }, data: [{ name: '三菱', value: 12 }, { name: '日立', value: 3 }, { name: '通力', value: 0 }] }],
+    expect(pie([{ name: '华升', value: '12' }, null, 'x', { name: '云岭', value: 3 }, { name: '恒岳' }])).toEqual({
+      series: [{ label: { formatter: '{d}%' }, data: [{ name: '华升', value: 12 }, { name: '云岭', value: 3 }, { name: '恒岳', value: 0 }] }],
     })
   })
 
@@ -89,11 +89,11 @@ describe('overview', () => {
   it('builds the brand pie, the age and place charts from one result', () => {
     const view = surveyView({
       baseInfo: { projectNum: 2 },
-      brandData: [{ name: '三菱', value: '12' }],
+      brandData: [{ name: '华升', value: '12' }],
       ageData: { xName: ['0-5年'], elData: [2], esData: [1] },
       sceneData: { xName: ['住宅'], elData: [5], esData: [0] },
     })
-    expect(view.brand.series[0]!.data).toEqual([{ name: '三菱', value: 12 }])
+    expect(view.brand.series[0]!.data).toEqual([{ name: '华升', value: 12 }])
     expect(view.age.categories).toEqual(['0-5年'])
     expect(view.scene.series.map((series) => series.data)).toEqual([[5], [0]])
   })
@@ -102,11 +102,11 @@ describe('overview', () => {
 describe('fault statistics', () => {
   it('maps the lift brands from brandAnalysis.elevator and keeps the escalator chart without its block', () => {
     const before = initialFault()
-    const view = faultView({ brandAnalysis: { elevator: { xName: ['三菱', '日立'], data: [4, 2] } } }, before)
-    expect(view.liftBrand).toEqual({ categories: ['三菱', '日立'], series: [{ name: '升降梯', data: [4, 2] }] })
+    const view = faultView({ brandAnalysis: { elevator: { xName: ['华升', '云岭'], data: [4, 2] } } }, before)
+    expect(view.liftBrand).toEqual({ categories: ['华升', '云岭'], series: [{ name: '升降梯', data: [4, 2] }] })
     expect(view.escalatorBrand).toBe(before.escalatorBrand)
-    const withEscalators = faultView({ brandAnalysis: { escalator: { xName: ['通力'], data: [3] } } }, before)
-    expect(withEscalators.escalatorBrand).toEqual({ categories: ['通力'], series: [{ name: '自动扶梯', data: [3] }] })
+    const withEscalators = faultView({ brandAnalysis: { escalator: { xName: ['恒岳'], data: [3] } } }, before)
+    expect(withEscalators.escalatorBrand).toEqual({ categories: ['恒岳'], series: [{ name: '自动扶梯', data: [3] }] })
   })
 })
 

@@ -9,7 +9,7 @@ const info = useInfoBackend()
 const reply = (data: number) =>
   ok({
     ageAnalysis: { xName: ['0-5年'], elData: [data], esData: [1] },
-    brandAnalysis: { elevator: { xName: ['三菱'], data: [data] } },
+    brandAnalysis: { elevator: { xName: ['华升'], data: [data] } },
     sceneAnalysis: { xName: ['住宅'], elData: [2], esData: [3] },
   })
 
@@ -31,7 +31,7 @@ describe('fault statistics', () => {
     const { year, openPicker, charts } = await openFault()
     expect(info.queries('infocenter/fault')).toEqual([{ year: '2021' }])
     expect(year()).toBe('2021')
-    expect(charts()[1]).toEqual({ categories: ['三菱'], series: [{ name: '升降梯', data: [5] }] })
+    expect(charts()[1]).toEqual({ categories: ['华升'], series: [{ name: '升降梯', data: [5] }] })
 
     await openPicker()
     expect(pickerColumn('year-picker', 0)).toEqual({ items: ['2021', '2020', '2019', '2018'], selected: '2021' })

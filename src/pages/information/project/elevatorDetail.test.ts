@@ -13,8 +13,8 @@ beforeEach(() => void (platform = live.servers[0]!))
 const BASE = {
   elevatorName: '1栋1号梯',
   elevatorType: 0,
-  elevatorBrandName: '三菱',
-  elevatorModelName: 'LEHY-III',
+  elevatorBrandName: '华升',
+  elevatorModelName: 'HS-P10',
   specialEquipmentCode: '31104401002001',
   layer: 18,
   standing: 18,
@@ -51,8 +51,8 @@ describe('elevator detail', () => {
     expect(cells(wrapper)).toEqual([
       ['电梯名称', '1栋1号梯'],
       ['电梯类型', '升降梯'],
-      ['电梯品牌', '三菱'],
-      ['电梯型号', 'LEHY-III'],
+      ['电梯品牌', '华升'],
+      ['电梯型号', 'HS-P10'],
       ['特种设备编号', '31104401002001'],
       ['层/站/门', '18/18/18'],
       ['摄像头', '有'],

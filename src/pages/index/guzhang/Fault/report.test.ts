@@ -80,7 +80,7 @@ const PROJECTS = [
   { projectId: 'P1', projectName: '阳光花园小区', addrs: '文三路 88 号' },
   { projectId: 'P2', projectName: '滨江国际大厦', addrs: '江南大道 1099 号' },
 ]
-const ELEVATORS = [{ elevatorId: 'E1', buildingNumber: '1栋', stairNumber: '1号梯', elevatorTypeName: '乘客电梯', elevatorBrandName: '奥达', elevatorModelName: 'GeN2' }]
+const ELEVATORS = [{ elevatorId: 'E1', buildingNumber: '1栋', stairNumber: '1号梯', elevatorTypeName: '乘客电梯', elevatorBrandName: '东方快速', elevatorModelName: 'DF-K2' }]
 const DICT = [{ k: 'K1', val: '第一项' }]
 
 async function openReport(fake: FakeHost, user: Record<string, unknown> = { id: 2, roleType: 3 }, create: unknown = { code: 200, message: '成功' }) {
