@@ -1,32 +1,12 @@
-import { mkdtempSync } from 'node:fs'
-import type { Server } from 'node:http'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import vue from '@vitejs/plugin-vue'
 import type { Page } from 'playwright-core'
-import { build } from 'vite'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { useScanningPhone } from './scan'
-import { serveDist } from './serve.mjs'
+import { describe, expect, it } from 'vitest'
+import { useScanHarness, useScanningPhone } from './scan'
 import { pressBack, screenshot, toastText } from './support'
 
-// The scanner on its own page (e2e/scan-harness), built here: no screen of the app is needed to
-// prove that the camera view reads what the fake camera shows.
+// The scanner on its own page: no screen of the app is needed to prove that the camera view reads
+// what the fake camera shows.
 const phone = useScanningPhone()
-let server: Server
-let harnessUrl = ''
-
-beforeAll(async () => {
-  const outDir = mkdtempSync(join(tmpdir(), 'ostrana-scan-harness-'))
-  await build({ configFile: false, root: 'e2e/scan-harness', base: './', logLevel: 'warn', plugins: [vue()], build: { outDir, emptyOutDir: true } })
-  const served = (await serveDist({ root: outDir })) as { server: Server; port: number }
-  server = served.server
-  // localhost, not 127.0.0.1 by name only: the camera needs a secure context, which localhost is.
-  harnessUrl = `http://localhost:${served.port}/`
-})
-afterAll(() => {
-  server?.close()
-})
+const harness = useScanHarness()
 
 const results = (page: Page) => page.locator('#results li').allInnerTexts()
 
@@ -37,7 +17,7 @@ async function scan(page: Page) {
 describe('the QR scanner with a camera', () => {
   it('reads the code the camera shows, a new one on every scan, and closes its view each time', async () => {
     const { page } = phone.state
-    await page.goto(harnessUrl)
+    await page.goto(harness.url())
     await phone.showQr('ELE-0001')
     await scan(page)
     await expect.poll(() => results(page)).toEqual(['scanned:ELE-0001'])
@@ -51,7 +31,7 @@ describe('the QR scanner with a camera', () => {
 
   it('is cancelled by its button and by the back key, which does not reach the page', async () => {
     const { page } = phone.state
-    await page.goto(harnessUrl)
+    await page.goto(harness.url())
     await phone.showQr(null)
     await scan(page)
     const view = page.locator('.qr-view')
@@ -75,7 +55,7 @@ describe('the QR scanner with a camera', () => {
   it('reports a refused camera with a toast and resolves denied', async () => {
     const context = await phone.newContext()
     const page = await context.newPage()
-    await page.goto(harnessUrl)
+    await page.goto(harness.url())
     await scan(page)
     await expect.poll(() => toastText(page)).toBe('未获得相机权限,请在设置中允许使用相机')
     await expect.poll(() => results(page)).toEqual(['denied'])

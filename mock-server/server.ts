@@ -10,6 +10,7 @@ import { corsHeaders, json, readRequest, Router, send, type HttpError, type Mock
 import * as hostileSwitch from './hostileSwitch'
 import * as archive from './modules/archive'
 import * as auth from './modules/auth'
+import * as codes from './modules/codes'
 import * as estimate from './modules/estimate'
 import * as help from './modules/help'
 import * as inspection from './modules/inspection'
@@ -40,6 +41,7 @@ const MODULES: readonly { register(router: Router): void }[] = [
   parts,
   estimate,
   control,
+  codes,
   repairOrders,
   repairDicts,
   repairCatalogue,

@@ -93,6 +93,7 @@ async function main() {
   console.log('\n  Ostrana is running. Ctrl-C stops it.')
   console.log(`  Open  http://localhost:${APP_PORT}/  (a phone-sized window works best)`)
   console.log(`  Back end: http://localhost:${BACKEND_PORT}/   Accounts: see README.md`)
+  console.log(`  QR codes to scan: http://localhost:${BACKEND_PORT}/__mock__/codes  (no camera? see README.md, "Scanning")`)
   if (lan) {
     const backendOnLan = `http://${lan.address}:${BACKEND_PORT}/`
     if (process.env.VITE_BASE_URL_PRODUCTION === backendOnLan) {

@@ -122,6 +122,10 @@ describe('npm start', () => {
     const started = start(ports, { NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --import=${slow}`.trim() })
     await until(() => started.out().includes('Ostrana is running'), 30000)
     for (const port of [ports.backend, ports.app]) expect((await fetch(`http://127.0.0.1:${port}/`)).status).toBeLessThan(500)
+    // The page of codes to scan is where it says.
+    const codes = /QR codes to scan: (http:\/\/\S+)/.exec(started.out())?.[1]
+    expect(codes).toBe(`http://localhost:${ports.backend}/__mock__/codes`)
+    expect(await (await fetch(codes!.replace('localhost', '127.0.0.1'))).text()).toContain('BD-2-1')
     expect(started.err()).toBe('')
   }, 40000)
 })
