@@ -74,7 +74,7 @@ export interface RouteFixture {
 }
 
 /** A project, one of its elevators and a state, as the fault report's drawers offer them. */
-const REPORT_CHOICES: ActionStep[] = [{ tap: '请选择' }, { tap: '阳光花园小区' }, { tap: '请选择' }, { tap: '奥达-GeN2-MR' }, { tap: '请选择' }, { tap: '运行' }]
+const REPORT_CHOICES: ActionStep[] = [{ tap: '请选择' }, { tap: '阳光花园小区' }, { tap: '请选择' }, { tap: '东方快速-DF-K2' }, { tap: '请选择' }, { tap: '运行' }]
 
 export const ROUTE_FIXTURES: Record<string, RouteFixture> = {
   'pages/welcome': {},
