@@ -1,7 +1,10 @@
-// Encodes a scaled photo as JPEG off the main thread.
+// Decodes, scales and encodes a photo as JPEG off the main thread.
+import { decodeAt } from './compressDecode'
+
 interface Job {
   id: number
-  bitmap: ImageBitmap
+  /** The picked file, decoded here straight at the size sent, or a picture decoded at full size. */
+  source: Blob | ImageBitmap
   width: number
   height: number
   quality: number
@@ -13,10 +16,12 @@ const scope = self as unknown as {
 }
 
 scope.addEventListener('message', (event) => {
-  const { id, bitmap, width, height, quality } = event.data
+  const { id, source, width, height, quality } = event.data
   void (async () => {
     let blob: Blob | null = null
+    let bitmap: ImageBitmap | undefined
     try {
+      bitmap = source instanceof Blob ? await createImageBitmap(source, decodeAt({ width, height })) : source
       const canvas = new OffscreenCanvas(width, height)
       const context = canvas.getContext('2d')
       if (context) {
@@ -27,7 +32,8 @@ scope.addEventListener('message', (event) => {
     } catch {
       blob = null
     } finally {
-      bitmap.close()
+      bitmap?.close()
+      if (!(source instanceof Blob)) source.close()
     }
     scope.postMessage({ id, blob })
   })()

@@ -32,6 +32,17 @@ export function createWebMedia(feedback: FeedbackService): MediaService {
   return {
     async pickImages({ count, sources = ['camera', 'album'], size = 'compressed' }: PickImagesOptions) {
       if (count <= 0 || sources.length === 0) return { type: 'cancelled' }
+      // Fetched with the first photo, so that the first screen never carries it; asked for while the
+      // user still chooses, so that the compressor and its worker are up when the photo is there.
+      const compressor =
+        size === 'original'
+          ? undefined
+          : import('./compress').then((module) => {
+              module.prepareCompression()
+              return module
+            })
+      // A choice that ends without a photo leaves nothing waiting on the compressor.
+      compressor?.catch(() => undefined)
       let source = sources[0]
       if (sources.length > 1) {
         const index = await feedback.actionSheet({ items: sources.map((item) => SOURCE_LABELS[item]) })
@@ -40,8 +51,7 @@ export function createWebMedia(feedback: FeedbackService): MediaService {
       }
       const picked = await chooseFiles(count, source === 'camera')
       if (picked.type !== 'picked' || size === 'original') return picked
-      // Fetched with the first photo, so that the first screen never carries it.
-      const { compressPhoto } = await import('./compress')
+      const { compressPhoto } = await compressor!
       // One at a time: several full-size decodes at once could exhaust a phone's memory.
       const files: File[] = []
       for (const file of picked.files) files.push(await compressPhoto(file))

@@ -1,5 +1,6 @@
-// A 12-megapixel photo picked for a plan line of the repair order detail: from choosing the file
-// to the compressed picture uploaded and shown. Reports the photo's bytes before and after.
+// A 12-megapixel photo picked for a plan line of the repair order detail: from choosing the file (its
+// input's change event, so that handing the 11 MB to the browser does not count) to the compressed
+// picture uploaded and shown. Reports the photo's bytes before and after.
 const DETAIL = 'section.page[data-route="pages/index/guzhang/Fault/Faultdetails"]'
 let photo = Buffer.alloc(0)
 
@@ -38,6 +39,10 @@ export default {
     await page.waitForTimeout(1600)
   },
   async tap(page) {
+    await page.evaluate(() => {
+      delete window.__photoChosenAt
+      document.addEventListener('change', () => (window.__photoChosenAt ??= performance.now()), { capture: true, once: true })
+    })
     const chooser = page.waitForEvent('filechooser')
     await page.locator(`${DETAIL} [data-test=line] .eimage__add`).click()
     await page.locator('.van-action-sheet__item', { hasText: '从相册选择' }).click()
@@ -47,6 +52,7 @@ export default {
     const img = document.querySelector('section.page[data-route="pages/index/guzhang/Fault/Faultdetails"] [data-test=line] .eimage__cell img')
     return Boolean(img && img.complete && img.naturalWidth > 0)
   },
+  startedAt: (page) => page.evaluate(() => window.__photoChosenAt),
   async report(page) {
     const after = await page.evaluate(async () => {
       const img = document.querySelector('section.page[data-route="pages/index/guzhang/Fault/Faultdetails"] [data-test=line] .eimage__cell img')
