@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { useFakeHost, type FakeHost } from '@/host/testing'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'
 import { settleReplies } from '@/test/settle'
-import { readOrder } from '@/pages/index/guzhang/records'
+import { readOrder } from '@/model/repair/orders'
 import Daxiu from './Daxiu.vue'
 import { dateBounds, executorsOfOrder, scheduleQuery } from './daxiu'
 

@@ -2,7 +2,7 @@
 import type { RequestReply } from '@/net/request'
 import { records, text } from '@/model/values'
 import { okBody } from '@/model/reply'
-import type { OrderUser } from '@/pages/index/guzhang/records'
+import type { OrderUser } from '@/model/repair/orders'
 
 export interface Person {
   userId: string

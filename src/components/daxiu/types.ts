@@ -1,4 +1,4 @@
-import type { FaultWorkOrder } from '@/pages/index/guzhang/records'
+import type { FaultWorkOrder } from '@/model/repair/orders'
 
 export interface DaxiuProps {
   /** The order's `workId`. */

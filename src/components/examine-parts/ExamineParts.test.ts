@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { useFakeHost } from '@/host/testing'
 import { BASE_URL, delay, http, HttpResponse, useBackend } from '@/test/backend'
-import type { FaultPart } from '@/pages/index/guzhang/records'
+import type { FaultPart } from '@/model/repair/orders'
 import ExamineParts from './ExamineParts.vue'
 import { handOver, lineFromStored, searchCatalogue, type CatalogueSystem, type HandOver, type PlanLine } from './examineParts'
 

@@ -1,6 +1,6 @@
 import type { RequestReply } from '@/net/request'
 import { bodyOf } from '@/net/request'
-import { pictureList, REPAIR_METHOD_WORDS, type FaultPart } from '@/pages/index/guzhang/records'
+import { pictureList, REPAIR_METHOD_WORDS, type FaultPart } from '@/model/repair/orders'
 import { integer, records, text } from '@/model/values'
 
 export interface CataloguePart {

@@ -1,5 +1,5 @@
 import type { ComponentPublicInstance } from 'vue'
-import type { FaultPart } from '@/pages/index/guzhang/records'
+import type { FaultPart } from '@/model/repair/orders'
 import type { HandOver, PlanLine } from './examineParts'
 
 export interface ExaminePartsProps {

@@ -1,5 +1,5 @@
 import type { RequestReply } from '@/net/request'
-import type { FaultCheckItem } from '@/pages/index/guzhang/records'
+import type { FaultCheckItem } from '@/model/repair/orders'
 import { records, text } from '@/model/values'
 
 export interface DictEntry {

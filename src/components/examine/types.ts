@@ -1,5 +1,5 @@
 import type { ComponentPublicInstance } from 'vue'
-import type { FaultCheckItem } from '@/pages/index/guzhang/records'
+import type { FaultCheckItem } from '@/model/repair/orders'
 
 export interface ExamineProps {
   /** The group's title. @default "" */

@@ -1,4 +1,4 @@
-import { pictureList, REPAIR_METHOD_WORDS, type FaultPart } from '../guzhang/records'
+import { pictureList, REPAIR_METHOD_WORDS, type FaultPart } from '@/model/repair/orders'
 import type { PictureRef } from '@/net/picture'
 
 /** How many parts are still open and how many are done (status 2). */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { FaultCheckItem, FaultPart, OrderPerson } from '../records'
+import type { FaultCheckItem, FaultPart, OrderPerson } from '@/model/repair/orders'
 import {
   applyOutcome,
   barButtons,

@@ -6,7 +6,7 @@
  * flags to set (true) and to clear (false). The screen merges every answer into the flags it has,
  * so flags set by an earlier showing stay until the screen resets them itself.
  */
-import type { FaultCheckItem, FaultPart, FaultWorkOrder, OrderPerson } from '../records'
+import type { FaultCheckItem, FaultPart, FaultWorkOrder, OrderPerson } from '@/model/repair/orders'
 import { integer, text } from '@/model/values'
 
 export const FLAGS = [

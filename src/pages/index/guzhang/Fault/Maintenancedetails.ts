@@ -1,6 +1,6 @@
 /** The per-part screen's cards, footer and part completion, as pure functions. */
 import type { PictureRef } from '@/net/picture'
-import { REPAIR_METHOD_WORDS, type FaultPart } from '../records'
+import { REPAIR_METHOD_WORDS, type FaultPart } from '@/model/repair/orders'
 import { text } from '@/model/values'
 
 /** A picture text joined with "," or with "|", whichever it holds; empty entries are dropped. */

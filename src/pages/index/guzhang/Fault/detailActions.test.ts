@@ -4,7 +4,7 @@ import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
 import type { ExaminePartsInstance } from '@/components/examine-parts'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'
 import { settleReplies } from '@/test/settle'
-import { CHECK_GROUPS, readOrder, type FaultCheckItem } from '../records'
+import { CHECK_GROUPS, readOrder, type FaultCheckItem } from '@/model/repair/orders'
 import Faultdetails from './Faultdetails.vue'
 import { buildPlan, outcomeOf, rejectType } from './detailActions'
 

@@ -1,6 +1,6 @@
 import { isRecord } from '@/model/values'
-import { readOrder, type FaultWorkOrder } from '../records'
-import type { StaffCandidate } from '../apply/receiveOrder'
+import { readOrder, type FaultWorkOrder } from '@/model/repair/orders'
+import type { StaffCandidate } from '@/model/repair/intake'
 
 export const BACK_MS = 500
 

@@ -1,7 +1,7 @@
 import type { RequestReply } from '@/net/request'
 import { bodyOf } from '@/net/request'
 import type { HandOver, PlanPartLine } from '@/components/examine-parts'
-import { CHECK_GROUPS, WorkOrderType, type FaultCheckItem } from '../records'
+import { CHECK_GROUPS, WorkOrderType, type FaultCheckItem } from '@/model/repair/orders'
 import { idOf as id, records, text } from '@/model/values'
 
 export const FAULT_LIST = '/pages/index/guzhang/Fault/Fault'

@@ -4,7 +4,8 @@ import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'
 import ReceiveOrder from './receiveOrder.vue'
 import ProjectList from './projectList.vue'
-import { flipAll, keepListed, NO_SELECTION, toggleExecutor, toggleOrder, type NewFaultOrder } from './receiveOrder'
+import { flipAll, keepListed, NO_SELECTION, toggleExecutor, toggleOrder } from './receiveOrder'
+import type { NewFaultOrder } from '@/model/repair/intake'
 
 const backend = useBackend()
 const mounted: VueWrapper[] = []
