@@ -35,6 +35,12 @@ export function integer(value: unknown): number | null {
   return Number.isInteger(n) ? n : null
 }
 
+/** A number sent as a number or a decimal text; anything else (NaN too) 0. */
+export function numberOf(value: unknown): number {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  return typeof number === 'number' && Number.isFinite(number) ? number : 0
+}
+
 /** An id as the back end sent it, a number or a text; anything else the empty text. */
 export function idOf(value: unknown): string | number {
   return typeof value === 'number' && Number.isFinite(value) ? value : text(value)

@@ -1,25 +1,5 @@
 export const INFO_TAB = '/pages/information/index'
 
-/** A chart value: numbers and numeric texts as numbers, anything else 0. */
-export function chartNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0
-  if (typeof value === 'string' && value.trim() !== '') {
-    const number = Number(value)
-    return Number.isFinite(number) ? number : 0
-  }
-  return 0
-}
-
-/** A pie slice value: the whole-number part of a number or of the leading digits of a text; 0 otherwise. */
-export function wholeNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0
-  if (typeof value === 'string') {
-    const number = Number.parseInt(value, 10)
-    return Number.isFinite(number) ? number : 0
-  }
-  return 0
-}
-
 /**
  * Hands out one ticket per load; only the newest ticket's reply may be shown, so that the reply for
  * an older year, area or search that arrives late cannot overwrite the newer one.

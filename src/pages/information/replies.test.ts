@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { liftsAndEscalators, pie } from './charts'
-import { chartNumber, wholeNumber } from './common'
-import { areaColumns, yearColumn } from './pickers'
+import { liftsAndEscalators, pie, wholeNumber } from '@/model/information/charts'
+import { numberOf } from '@/model/values'
+import { areaColumns, yearColumn } from '@/model/information/yearsAndAreas'
 import { surveyFigures, surveyView } from './survey/index'
 import { faultView, initialFault } from './fault/index'
 import { initialMoney, moneyView, provinceRows } from './bill/index'
 import { costView, initialCosts } from './project/bill'
 import { projectFaultView } from './project/faultAnalysis'
-import { FAULT_RECORDS, MAINTENANCE_RECORDS, monthBuckets, monthOf, recordView } from './project/record'
+import { FAULT_RECORDS, MAINTENANCE_RECORDS, monthBuckets, monthOf, recordView } from '@/model/information/monthRecords'
 import { projectListQuery } from './project/index'
 import { stateColor } from './contract/index'
 import { aboutView } from './project/about'
@@ -37,7 +37,7 @@ describe('reply values', () => {
     [null, 0],
     [true, 0],
   ])('a column value %j is %d', (value, expected) => {
-    expect(chartNumber(value)).toBe(expected)
+    expect(numberOf(value)).toBe(expected)
   })
 })
 

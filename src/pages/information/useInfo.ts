@@ -3,7 +3,7 @@ import { host, onBackKey } from '@/host'
 import { request } from '@/net/request'
 import { INFO_TAB, latestOnly } from './common'
 import { resultOf } from '@/model/reply'
-import { areaColumns, currentYear, NO_AREA, yearColumn, type AreaChoice, type AreaProvince } from './pickers'
+import { areaColumns, currentYear, NO_AREA, yearColumn, type AreaChoice, type AreaProvince } from '@/model/information/yearsAndAreas'
 
 /** A GET of the information centre: the `result` of a reply with `code` 200, else undefined. */
 export async function infoGet(path: string, data: Record<string, unknown> = {}): Promise<unknown> {

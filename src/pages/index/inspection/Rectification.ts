@@ -1,8 +1,8 @@
 /** The rectification task lists of both families: the card texts and the paging. */
 import { ref } from 'vue'
 import { myRequest, type RequestReply } from '@/net/request'
-import { count, q } from './records'
-import { isRecord, text, type Row } from '@/model/values'
+import { isRecord, numberOf, text, type Row } from '@/model/values'
+import { q } from './records'
 import { okBody } from '@/model/reply'
 
 export const TASK_PAGE_SIZE = 10
@@ -37,7 +37,7 @@ export function taskCard(row: Row): TaskCard {
 export function taskPage(reply: RequestReply | undefined): { cards: TaskCard[]; total: number } | undefined {
   const result = okBody(reply)?.result
   if (!isRecord(result) || !Array.isArray(result.records)) return undefined
-  return { cards: result.records.filter(isRecord).map(taskCard), total: count(result.total) }
+  return { cards: result.records.filter(isRecord).map(taskCard), total: numberOf(result.total) }
 }
 
 export function taskPageCount(total: number): number {

@@ -1,8 +1,8 @@
 /** The checklist of one position: reading its items, the save checks in their order, the save body. */
 import type { RequestReply } from '@/net/request'
 import type { PictureRef } from '@/net/picture'
-import { count, jsonArray, rowsPage, surveyTemplate } from './records'
-import { isRecord, text, type Row } from '@/model/values'
+import { isRecord, numberOf, text, type Row } from '@/model/values'
+import { jsonArray, rowsPage, surveyTemplate } from './records'
 
 /** One measurement of an item; `value` is the text as typed. */
 export interface SurveyField {
@@ -56,18 +56,18 @@ function pictureNames(list: unknown): PictureRef[] {
 
 function result(value: unknown): number | null {
   if (value === null || value === undefined || value === '') return null
-  const code = count(value)
+  const code = numberOf(value)
   return code === 0 || code === 1 || code === 2 ? code : null
 }
 
 export function checklistItem(row: Row): ChecklistItem {
-  const isPhoto = count(row.isPhoto) === 1
-  const isSurvey = count(row.isSurvey) === 1
-  const isSurveyphoto = isSurvey && count(row.isSurveyphoto) === 1
+  const isPhoto = numberOf(row.isPhoto) === 1
+  const isSurvey = numberOf(row.isSurvey) === 1
+  const isSurveyphoto = isSurvey && numberOf(row.isSurveyphoto) === 1
   return {
     patrolCategoryId: row.patrolCategoryId,
     indicantContent: text(row.indicantContent),
-    major: count(row.indicantLevel) === 1,
+    major: numberOf(row.indicantLevel) === 1,
     qualifiedStatus: result(row.qualifiedStatus),
     remarkContent: text(row.remarkContent),
     isPhoto,

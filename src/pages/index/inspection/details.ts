@@ -1,8 +1,8 @@
 /** The work-order detail: its record, the button the user is offered and the submit checks. */
 import { sameValue, type UserRecord } from '@/model/user'
 import type { RequestReply } from '@/net/request'
-import { count, hasNoPost, q, WorkOrderStatus } from './records'
-import { isRecord, text, type Row } from '@/model/values'
+import { isRecord, numberOf, text, type Row } from '@/model/values'
+import { hasNoPost, q, WorkOrderStatus } from './records'
 import { okBody } from '@/model/reply'
 
 export interface PatrolPosition {
@@ -33,7 +33,7 @@ export interface PatrolWorkOrderRecord {
 
 function findings(value: unknown): Findings | null {
   if (!isRecord(value) || Object.keys(value).length === 0) return null
-  return { patrolResult: text(value.patrolResult), findBadSum: count(value.findBadSum), bigBadSum: count(value.bigBadSum) }
+  return { patrolResult: text(value.patrolResult), findBadSum: numberOf(value.findBadSum), bigBadSum: numberOf(value.bigBadSum) }
 }
 
 function position(row: Row): PatrolPosition {

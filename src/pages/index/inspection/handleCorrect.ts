@@ -2,8 +2,8 @@
 import { sameValue } from '@/model/user'
 import type { PictureRef } from '@/net/picture'
 import type { RequestReply } from '@/net/request'
-import { count, jsonArray, surveyTemplate } from './records'
-import { isRecord, text, type Row } from '@/model/values'
+import { isRecord, numberOf, text, type Row } from '@/model/values'
+import { jsonArray, surveyTemplate } from './records'
 import { resultOf } from '@/model/reply'
 import { isHandlersItem, ItemStatus } from './zgdetails'
 
@@ -54,8 +54,8 @@ export function measurementLines(template: unknown, stored: unknown): Measuremen
 }
 
 export function correctionItem(row: Row): CorrectionItemRecord {
-  const isSurvey = count(row.is_survey) === 1
-  const isSurveyPhoto = isSurvey && count(row.is_survey_photo) === 1
+  const isSurvey = numberOf(row.is_survey) === 1
+  const isSurveyPhoto = isSurvey && numberOf(row.is_survey_photo) === 1
   const joined = text(row.measurement_pic)
   return {
     id: row.id,
@@ -68,7 +68,7 @@ export function correctionItem(row: Row): CorrectionItemRecord {
     isSurveyPhoto,
     patrolMeasurements: isSurvey ? measurementLines(row.survey_content, row.survey_content_value) : [],
     surveyPictures: isSurveyPhoto ? present(row.survey_img_one, row.survey_img_two, row.survey_img_three, row.survey_img_four, row.survey_img_five) : [],
-    isPhoto: count(row.is_photo) === 1,
+    isPhoto: numberOf(row.is_photo) === 1,
     sitePictures: present(row.correction_img_one, row.correction_img_two),
     remark: text(row.remark),
     handlerMeasurements: isSurvey ? measurementLines(row.survey_content, row.correction_survey_content_value) : [],

@@ -8,13 +8,7 @@ import { host } from '@/host'
 import { isUserRecord, sameValue, type UserRecord } from '@/model/user'
 import type { RequestReply } from '@/net/request'
 import { okBody } from '@/model/reply'
-import { isRecord, text, type Row } from '@/model/values'
-
-/** A count: a number or a decimal text, else 0. */
-export function count(value: unknown): number {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof number === 'number' && Number.isFinite(number) ? number : 0
-}
+import { isRecord, numberOf, text, type Row } from '@/model/values'
 
 export interface RowsPage {
   rows: Row[]
@@ -25,7 +19,7 @@ export interface RowsPage {
 export function rowsPage(reply: RequestReply | undefined): RowsPage | undefined {
   const body = okBody(reply)
   if (!body || !Array.isArray(body.rows)) return undefined
-  return { rows: body.rows.filter(isRecord), total: count(body.total) }
+  return { rows: body.rows.filter(isRecord), total: numberOf(body.total) }
 }
 
 /** The logged-in user as the app keeps it in memory. */

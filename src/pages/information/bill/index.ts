@@ -1,6 +1,6 @@
 import type { ColumnChartData } from '@/components/chart'
 import { listOf, recordOf, text } from '@/model/values'
-import { FIRST_COLOR, QUARTERS, SECOND_COLOR, values } from '../charts'
+import { FIRST_COLOR, QUARTERS, SECOND_COLOR, values } from '@/model/information/charts'
 
 export interface MoneyAmounts {
   premium: string

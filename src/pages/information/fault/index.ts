@@ -1,6 +1,6 @@
 import type { ColumnChartData } from '@/components/chart'
 import { recordOf } from '@/model/values'
-import { emptyColumns, ESCALATOR, LIFT, liftsAndEscalators, series, texts } from '../charts'
+import { emptyColumns, ESCALATOR, LIFT, liftsAndEscalators, series, texts } from '@/model/information/charts'
 
 export interface FaultView {
   age: ColumnChartData

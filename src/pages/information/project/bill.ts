@@ -1,6 +1,6 @@
 import type { ColumnChartData } from '@/components/chart'
 import { listOf, recordOf, text } from '@/model/values'
-import { FIRST_COLOR, MONTHS, SECOND_COLOR, texts, values } from '../charts'
+import { FIRST_COLOR, MONTHS, SECOND_COLOR, texts, values } from '@/model/information/charts'
 
 const SEASONS = ['一季度', '二季度', '三季度', '四季度']
 

@@ -2,7 +2,8 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TestSocketServer } from '@/test/socketServer'
 import { ok, settle, useInfoBackend, useLiveScreens, type Answer } from '../screens.testing'
-import { elevatorListData, pushBatcher, tileIndex } from './elevatorList'
+import { elevatorListData, tileIndex } from '@/model/live'
+import { pushBatcher } from './elevatorList'
 import ElevatorList from './elevatorList.vue'
 
 const info = useInfoBackend()

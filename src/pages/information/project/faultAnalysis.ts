@@ -1,6 +1,6 @@
 import type { ColumnChartData, PieChartData } from '@/components/chart'
 import { recordOf } from '@/model/values'
-import { FIRST_COLOR, OUTER_PERCENT_LABEL, pie, SECOND_COLOR, series, texts } from '../charts'
+import { FIRST_COLOR, OUTER_PERCENT_LABEL, pie, SECOND_COLOR, series, texts } from '@/model/information/charts'
 
 export interface ProjectFaultView {
   months: ColumnChartData

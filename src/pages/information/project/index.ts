@@ -1,5 +1,5 @@
 import { listOf, recordOf, text } from '@/model/values'
-import { isWholeCountry, type AreaChoice } from '../pickers'
+import { isWholeCountry, type AreaChoice } from '@/model/information/yearsAndAreas'
 
 export interface ProjectRow {
   projectId: string

@@ -1,7 +1,6 @@
 import type { ColumnChartData, PieChartData } from '@/components/chart'
-import { chartNumber } from '../common'
-import { recordOf, text } from '@/model/values'
-import { emptyColumns, ESCALATOR, LIFT, liftsAndEscalators, pie } from '../charts'
+import { numberOf, recordOf, text } from '@/model/values'
+import { emptyColumns, ESCALATOR, LIFT, liftsAndEscalators, pie } from '@/model/information/charts'
 
 export const AGE_CATEGORIES = ['0-5年', '5-10年', '10-15年', '15以上']
 export const SCENE_CATEGORIES = ['住宅', '别墅', '工厂', '写字楼', '商业综合体', '公共交通', '医院']
@@ -17,7 +16,7 @@ export interface SurveyFigure {
 export function surveyFigures(baseInfo: Record<string, unknown> | undefined): SurveyFigure[] {
   const info = baseInfo ?? {}
   const withUnit = (value: unknown, unit: string) => (text(value) === '' ? '' : text(value) + unit)
-  const running = chartNumber(info.runElevatorNum) > 0 ? text(info.runElevatorNum) : baseInfo ? NO_IOT : ''
+  const running = numberOf(info.runElevatorNum) > 0 ? text(info.runElevatorNum) : baseInfo ? NO_IOT : ''
   return [
     { caption: '项目数量', value: withUnit(info.projectNum, '个') },
     { caption: '电梯数量', value: withUnit(info.elevatorNum, '台') },

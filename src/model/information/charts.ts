@@ -1,6 +1,5 @@
 import type { ColumnChartData, ColumnChartOptions, ColumnSeries, PieChartData, PieLabel } from '@/components/chart'
-import { chartNumber, wholeNumber } from './common'
-import { listOf, recordOf, text } from '@/model/values'
+import { listOf, numberOf, recordOf, text } from '@/model/values'
 
 const COMMON = {
   update: true,
@@ -11,6 +10,16 @@ const COMMON = {
 
 // The axis texts are a light grey; on the white cards it is darkened just enough to read.
 const AXIS_FONT = '#999999'
+
+/** A pie slice value: the whole-number part of a number or of the leading digits of a text; 0 otherwise. */
+export function wholeNumber(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0
+  if (typeof value === 'string') {
+    const number = Number.parseInt(value, 10)
+    return Number.isFinite(number) ? number : 0
+  }
+  return 0
+}
 
 /** Overview, fault record, maintenance record. */
 export const OPTIONS_A: ColumnChartOptions = {
@@ -52,7 +61,7 @@ export const SECOND_COLOR = '#F88582'
 
 /** One value per entry of a reply list; a missing list gives none. */
 export function values(list: unknown): number[] {
-  return listOf(list).map(chartNumber)
+  return listOf(list).map(numberOf)
 }
 
 export function texts(list: unknown): string[] {

@@ -1,6 +1,6 @@
 import type { ColumnChartData } from '@/components/chart'
 import { isRecord, listOf, recordOf, text } from '@/model/values'
-import { MONTHS, series } from '../charts'
+import { MONTHS, series } from '@/model/information/charts'
 
 export interface RecordLine {
   place: string
