@@ -41,6 +41,16 @@ export function numberOf(value: unknown): number {
   return typeof number === 'number' && Number.isFinite(number) ? number : 0
 }
 
+/** The whole-number part of a number or of the leading digits of a text ("7台" is 7); null for anything else. */
+export function wholePart(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number.parseInt(value, 10)
+    return Number.isNaN(parsed) ? null : parsed
+  }
+  return null
+}
+
 /** An id as the back end sent it, a number or a text; anything else the empty text. */
 export function idOf(value: unknown): string | number {
   return typeof value === 'number' && Number.isFinite(value) ? value : text(value)

@@ -1,5 +1,5 @@
 import type { ColumnChartData, ColumnChartOptions, ColumnSeries, PieChartData, PieLabel } from '@/components/chart'
-import { listOf, numberOf, recordOf, text } from '@/model/values'
+import { listOf, numberOf, recordOf, text, wholePart } from '@/model/values'
 
 const COMMON = {
   update: true,
@@ -13,12 +13,7 @@ const AXIS_FONT = '#999999'
 
 /** A pie slice value: the whole-number part of a number or of the leading digits of a text; 0 otherwise. */
 export function wholeNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0
-  if (typeof value === 'string') {
-    const number = Number.parseInt(value, 10)
-    return Number.isFinite(number) ? number : 0
-  }
-  return 0
+  return wholePart(value) ?? 0
 }
 
 /** Overview, fault record, maintenance record. */

@@ -5,7 +5,7 @@ import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'
 import Inspection2 from './Inspection2.vue'
 import { resultOptions } from './Inspection2'
-import type { MaintenanceCheckItem } from './maintenance'
+import type { MaintenanceCheckItem } from '@/model/maintenance'
 import { withAnnexIds } from './photos'
 
 const backend = useBackend()

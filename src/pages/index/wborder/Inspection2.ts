@@ -1,5 +1,5 @@
 import { sameValue } from '@/model/user'
-import type { MaintenanceCheckItem } from './maintenance'
+import type { MaintenanceCheckItem } from '@/model/maintenance'
 
 export interface ResultOption {
   name: string

@@ -5,7 +5,7 @@ import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'
 import Check from './check.vue'
 import { firstFailure, resultText } from './check'
-import type { MaintenanceCheckItem } from './maintenance'
+import type { MaintenanceCheckItem } from '@/model/maintenance'
 
 const backend = useBackend()
 // Taken before any test fakes the clock.

@@ -1,6 +1,6 @@
 import type { ToastLook } from '@/host'
 import { sameValue } from '@/model/user'
-import type { CheckRecordKey, MaintenanceCheckItem } from './maintenance'
+import type { CheckRecordKey, MaintenanceCheckItem } from '@/model/maintenance'
 
 const RESULT_CODES = [1, 0, 2]
 

@@ -1,8 +1,8 @@
 import { Post, sameValue } from '@/model/user'
 import type { RequestReply } from '@/net/request'
 import { resultOf } from '@/model/reply'
-import { isRecord, records, text } from '@/model/values'
-import { stateText, toInt, type MaintenanceCheckItem } from './maintenance'
+import { isRecord, records, text, wholePart } from '@/model/values'
+import { stateText, type MaintenanceCheckItem } from '@/model/maintenance'
 
 /** What the bottom bar of the detail offers. */
 export type BarAction = 'signIn' | 'signedIn' | 'submit' | 'confirmEnd' | 'confirmDone' | null
@@ -90,7 +90,7 @@ export function basicsOf(reply: RequestReply | undefined): Basics | null {
     projectName: text(result.projectName),
     operator: text(result.operator),
     planDate: text(result.planDate),
-    state: toInt(result.state),
+    state: wholePart(result.state),
     checkStatus: isRecord(result.checkInfo) ? result.checkInfo.status : undefined,
   }
 }

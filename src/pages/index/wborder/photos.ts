@@ -4,7 +4,7 @@
  * every kept photo is sent and a removed one is not.
  */
 import { uploadPicture, type AnnexId } from '@/net/picture'
-import type { MaintenanceCheckItem } from './maintenance'
+import type { MaintenanceCheckItem } from '@/model/maintenance'
 
 const uploads = new Map<string, Promise<AnnexId | null>>()
 
