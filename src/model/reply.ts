@@ -5,7 +5,7 @@
  * at all is the call's own rule: a call that does not reads `okBody(reply)?.result`.
  */
 import type { RequestReply } from '@/net/request'
-import { isRecord, text, type Row } from './values'
+import { isRecord, numberOf, text, type Row } from './values'
 
 /** The body of a reply that came with HTTP 200, when it is a record; undefined for anything else. */
 export function okBody(reply: RequestReply | undefined): Row | undefined {
@@ -34,4 +34,16 @@ export function resultOf(reply: RequestReply | undefined): unknown {
 /** The back end's `message` of a 200 reply, as text; empty when it gave none. */
 export function replyMessage(reply: RequestReply | undefined): string {
   return text(okBody(reply)?.message)
+}
+
+export interface RowsPage {
+  rows: Row[]
+  total: number
+}
+
+/** A `{total, rows}` page at the top of a 200 body, whose `code` is not tested; undefined when the reply holds no list of rows (the screen then stays as it was). */
+export function rowsPage(reply: RequestReply | undefined): RowsPage | undefined {
+  const body = okBody(reply)
+  if (!body || !Array.isArray(body.rows)) return undefined
+  return { rows: body.rows.filter(isRecord), total: numberOf(body.total) }
 }

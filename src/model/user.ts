@@ -36,3 +36,16 @@ export function permissionCodes(user: UserRecord | null | undefined): string[] {
 export function isUserRecord(value: unknown): value is UserRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
+
+export function isPlatformOperator(user: UserRecord): boolean {
+  return sameValue(user.roleType, RoleType.PlatformOperator)
+}
+
+export function isMaintenanceCompany(user: UserRecord): boolean {
+  return sameValue(user.roleType, RoleType.MaintenanceCompany)
+}
+
+/** Inspection staff hold no post. */
+export function hasNoPost(user: UserRecord): boolean {
+  return user.post === undefined || user.post === null
+}

@@ -1,7 +1,7 @@
 import { host } from '@/host'
 import type { UserRecord } from '@/model/user'
 import { request } from '@/net/request'
-import { isMaintenanceCompany } from './records'
+import { isMaintenanceCompany } from '@/model/user'
 import { replyCode } from '@/model/reply'
 
 /** Only a maintenance company binds itself to a project. */

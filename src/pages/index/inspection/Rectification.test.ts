@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import PlatformList from '@/pages/platform/inspection/Rectification.vue'
 import CompanyList from './Rectification.vue'
-import { taskPage } from './Rectification'
+import { taskPage } from '@/model/rectification'
 import { DOCKING, PLATFORM, rowsOf, settle, useInspectionBackend } from './testkit'
 
 const { answer, sentTo, open } = useInspectionBackend()

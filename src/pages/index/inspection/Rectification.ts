@@ -1,44 +1,10 @@
-/** The rectification task lists of both families: the card texts and the paging. */
+/** The rectification task lists of both families: the paging and the addresses of the screens. */
 import { ref } from 'vue'
-import { myRequest, type RequestReply } from '@/net/request'
-import { isRecord, numberOf, text, type Row } from '@/model/values'
+import { myRequest } from '@/net/request'
+import { taskPage, type TaskCard } from '@/model/rectification'
 import { q } from './records'
-import { okBody } from '@/model/reply'
 
 export const TASK_PAGE_SIZE = 10
-
-export interface TaskCard {
-  id: string
-  statusName: string
-  projectName: string
-  buildingNum: string
-  liftNum: string
-  managerName: string
-  reviewerName: string
-  handlerName: string
-  startTime: string
-}
-
-export function taskCard(row: Row): TaskCard {
-  return {
-    id: text(row.id),
-    statusName: text(row.correctionStatusName),
-    projectName: text(row.projectName),
-    buildingNum: text(row.buildingNum),
-    liftNum: text(row.liftNum),
-    managerName: text(row.maintenanceManagerName),
-    reviewerName: text(row.patrolPersonName),
-    handlerName: text(row.maintenanceName),
-    startTime: text(row.correctionStartTime),
-  }
-}
-
-/** `result` {`records`, `total`} of an envelope; undefined when the reply holds no list of records. */
-export function taskPage(reply: RequestReply | undefined): { cards: TaskCard[]; total: number } | undefined {
-  const result = okBody(reply)?.result
-  if (!isRecord(result) || !Array.isArray(result.records)) return undefined
-  return { cards: result.records.filter(isRecord).map(taskCard), total: numberOf(result.total) }
-}
 
 export function taskPageCount(total: number): number {
   return Math.max(0, Math.ceil(total / TASK_PAGE_SIZE))

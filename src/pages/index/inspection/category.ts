@@ -2,7 +2,8 @@
 import type { RequestReply } from '@/net/request'
 import type { PictureRef } from '@/net/picture'
 import { isRecord, numberOf, text, type Row } from '@/model/values'
-import { jsonArray, rowsPage, surveyTemplate } from './records'
+import { jsonArray, surveyTemplate } from '@/model/inspection'
+import { rowsPage } from '@/model/reply'
 
 /** One measurement of an item; `value` is the text as typed. */
 export interface SurveyField {

@@ -1,8 +1,9 @@
 /** The work-order detail: its record, the button the user is offered and the submit checks. */
-import { sameValue, type UserRecord } from '@/model/user'
+import { hasNoPost, sameValue, type UserRecord } from '@/model/user'
 import type { RequestReply } from '@/net/request'
 import { isRecord, numberOf, text, type Row } from '@/model/values'
-import { hasNoPost, q, WorkOrderStatus } from './records'
+import { q } from './records'
+import { WorkOrderStatus } from '@/model/inspection'
 import { okBody } from '@/model/reply'
 
 export interface PatrolPosition {

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import Review from '@/pages/platform/inspection/handleCorrect.vue'
 import HandleCorrect from './handleCorrect.vue'
-import { correctionItem, handlerRecord, isActive, measurementLines, type HandlerInput } from './handleCorrect'
+import { correctionItem, measurementLines } from '@/model/rectification'
+import { handlerRecord, isActive, type HandlerInput } from './handleCorrect'
 import { DOCKING, PLATFORM, settle, useInspectionBackend } from './testkit'
 
 const { answer, sentTo, open } = useInspectionBackend()

@@ -2,7 +2,8 @@
 import { nextTick, ref, type Ref } from 'vue'
 import { host } from '@/host'
 import { request } from '@/net/request'
-import { planProject, rowsPage, type PlanProject } from './records'
+import { planProject, type PlanProject } from '@/model/inspection'
+import { rowsPage } from '@/model/reply'
 
 export const PROJECT_PAGE_SIZE = 3
 

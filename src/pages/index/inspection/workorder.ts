@@ -2,9 +2,10 @@
 import { host } from '@/host'
 import type { UserRecord } from '@/model/user'
 import { request, type RequestReply } from '@/net/request'
-import { COMPANY_PROJECTS, detailUrl, isPlatformOperator, planUrl, rowsPage } from './records'
+import { COMPANY_PROJECTS, detailUrl, planUrl } from './records'
+import { isPlatformOperator } from '@/model/user'
+import { okBody, replyMessage, rowsPage, succeeded } from '@/model/reply'
 import { isRecord, text, type Row } from '@/model/values'
-import { okBody, replyMessage, succeeded } from '@/model/reply'
 
 export interface WorkOrderSummary {
   patrolWorkorderId: string

@@ -3,7 +3,8 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { UserRecord } from '@/model/user'
 import Correct from '@/pages/platform/inspection/correct.vue'
 import Zgdetails from './zgdetails.vue'
-import { itemStatusText, maySubmit, taskDetail, type TaskInfo } from './zgdetails'
+import { itemStatusText, taskDetail, type TaskInfo } from '@/model/rectification'
+import { maySubmit } from './zgdetails'
 import { DOCKING, PLATFORM, settle, useInspectionBackend } from './testkit'
 
 const { answer, sentTo, open } = useInspectionBackend()

@@ -2,8 +2,7 @@
 import { sameValue, type UserRecord } from '@/model/user'
 import type { RequestReply } from '@/net/request'
 import { isRecord, text } from '@/model/values'
-import { okBody } from '@/model/reply'
-import { rowsPage } from '@/pages/index/inspection/records'
+import { okBody, rowsPage } from '@/model/reply'
 
 export interface PlanRecord {
   status: string

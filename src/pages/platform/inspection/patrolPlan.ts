@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { sameValue } from '@/model/user'
 import { myRequest, request, type RequestReply } from '@/net/request'
 import { isRecord, text, type Row } from '@/model/values'
-import { rowsPage } from '@/pages/index/inspection/records'
+import { rowsPage } from '@/model/reply'
 
 export const PLAN_PAGE_SIZE = 10
 
