@@ -45,6 +45,8 @@ export interface RouteAction {
   open?: Pick<RouteFixture, 'query' | 'account' | 'storage'>
   /** A second tap while the first call has not settled sends again, as the screen is required to. */
   sendsAgain?: boolean
+  /** Back-end calls made before the screen opens, as the screens before it would have (JSON bodies, the screen's account). */
+  before?: { method: string; path: string; body?: unknown }[]
 }
 
 const recordOf = (value: unknown): Record<string, unknown> | undefined =>
@@ -73,6 +75,25 @@ export interface RouteFixture {
   actions?: RouteAction[]
 }
 
+/** How the maintenance order list opens a seeded order (its elevator's id is built from the order's). */
+const orderQuery = (id: number, elevatorType: '0' | '1', elevatorBrand: string, elevatorModel: string) => ({
+  id: String(id),
+  elevatorBrand,
+  elevatorModel,
+  elevatorType,
+  elevatorId: `3101${String(id).padStart(6, '0')}2025`,
+})
+
+/** The checked items of the one position of order 1101 not yet recorded, as the order detail stores them for the capture screens. */
+const CHECKED_ITEMS = {
+  list: [
+    { id: 1031, content: '导轨支架及导轨连接螺栓无松动', name: '正常', ifpass: 1, isPhoto: 0, imgList: [] },
+    { id: 1032, content: '底坑环境清洁，无渗水、积水', name: '正常', ifpass: 1, isPhoto: 1, imgList: ['1'], imageId: '1' },
+    { id: 1033, content: '限速器张紧轮装置电气安全装置工作正常', name: '正常', ifpass: 1, isPhoto: 0, imgList: [] },
+  ],
+  maintenanceCheckRecord: { orderId: 1101, positionId: 103 },
+}
+
 /** A project, one of its elevators and a state, as the fault report's drawers offer them. */
 const REPORT_CHOICES: ActionStep[] = [{ tap: '请选择' }, { tap: '阳光花园小区' }, { tap: '请选择' }, { tap: '东方快速-DF-K2' }, { tap: '请选择' }, { tap: '运行' }]
 
@@ -91,7 +112,13 @@ export const ROUTE_FIXTURES: Record<string, RouteFixture> = {
   'pages/login/statement': {},
   'pages/login/privacy': {},
   'pages/index/Maintenance/Maintenance': {},
-  'pages/index/Maintenance/Maintenancerili': { query: { roleType: '2' } },
+  'pages/index/Maintenance/Maintenancerili': {
+    query: { roleType: '2' },
+    actions: [
+      { call: 'maintenance/maintenancePeopleOrder', open: { account: 'worker' }, steps: [] },
+      { call: 'maintenance/propertyPeopleOrder', open: { account: 'property', query: { roleType: '3' } }, steps: [] },
+    ],
+  },
   'pages/index/Maintenance/workOrderDetail': {},
   'pages/index/inspection/inspection': {},
   'pages/index/inspection/Patrol': { actions: [{ call: 'patrolworkorder/updateWOScan', steps: [{ scan: 'BD-2-1' }, { tap: '绑定项目' }], success: SUCCESS.code200 }] },
@@ -134,11 +161,64 @@ export const ROUTE_FIXTURES: Record<string, RouteFixture> = {
   'pages/index/Maintenance2/Maintenance2': { query: { roleType: '3' }, account: 'property' },
   'pages/index/Maintenance/weibaoyizu': {},
   'pages/index/wborder/wborder': { account: 'worker' },
-  'pages/index/wborder/detail': { query: { id: '1001', elevatorBrand: 'AX', elevatorModel: 'AX-E30', elevatorType: '1', elevatorId: '31010010012025' }, account: 'worker' },
+  'pages/index/wborder/detail': {
+    query: orderQuery(1001, '1', 'AX', 'AX-E30'),
+    account: 'worker',
+    // A second tap sends again on this screen, as it is required to.
+    actions: [
+      { call: 'maintenance/getSignInAndInfo', steps: [{ scan: '31010010012025' }, { tap: '签到' }], success: SUCCESS.code200, sendsAgain: true },
+      { call: 'MaintenanceCheck/ifGoIn', open: { query: orderQuery(1101, '0', 'HT', 'HT-MR16') }, steps: [] },
+      {
+        call: 'MaintenanceCheck/queryMainteanceDic',
+        open: { query: orderQuery(1101, '0', 'HT', 'HT-MR16') },
+        steps: [{ scan: '31010011012025' }, { press: '[data-test=position]:nth-of-type(3)' }],
+        success: SUCCESS.code200,
+        sendsAgain: true,
+      },
+      {
+        call: 'MaintenanceCheck/updateMaintenanceCheckStatus',
+        open: { query: orderQuery(1101, '0', 'HT', 'HT-MR16') },
+        // The one position left of the order is recorded first.
+        before: [{ method: 'POST', path: 'MaintenanceCheck/add', body: { maintenanceCheckRecord: CHECKED_ITEMS.maintenanceCheckRecord, maintenanceCheckItemsList: CHECKED_ITEMS.list } }],
+        steps: [{ tap: '提交' }],
+        success: SUCCESS.code200,
+        sendsAgain: true,
+      },
+      { call: 'maintenance/ifComfrim', open: { query: orderQuery(1201, '0', 'HS', 'HS-3000') }, steps: [] },
+      {
+        call: 'maintenance/updatePlanOrder',
+        open: { query: orderQuery(1201, '0', 'HS', 'HS-3000') },
+        steps: [{ tap: '确认保养结束' }],
+        success: SUCCESS.code200,
+        sendsAgain: true,
+      },
+    ],
+  },
   'pages/index/wborder/record': { query: { orderId: '1001', positionId: '1' }, account: 'worker' },
-  'pages/index/wborder/check': { query: { id: '1001', elevatorBrand: 'AX', elevatorModel: 'AX-E30', elevatorType: '1', elevatorId: '31010010012025' }, account: 'worker' },
+  'pages/index/wborder/check': {
+    query: orderQuery(1001, '1', 'AX', 'AX-E30'),
+    account: 'worker',
+    actions: [
+      {
+        call: 'MaintenanceCheck/add',
+        open: { query: orderQuery(1101, '0', 'HT', 'HT-MR16'), storage: CHECKED_ITEMS },
+        steps: [{ tap: '提交' }],
+        success: SUCCESS.code200,
+        sendsAgain: true,
+      },
+    ],
+  },
   'pages/index/wborder/Inspection': { query: { orderId: '1001', positionId: '1', elevatorCode: '31010010012025', elevatorType: '1' }, account: 'worker' },
-  'pages/index/wborder/Inspection2': {},
+  'pages/index/wborder/Inspection2': {
+    actions: [
+      {
+        call: 'upload/upload',
+        open: { query: orderQuery(1101, '0', 'HT', 'HT-MR16'), account: 'worker', storage: CHECKED_ITEMS },
+        steps: [{ pick: 1 }, { press: '[data-test=add-photo]' }],
+        success: SUCCESS.successTrue,
+      },
+    ],
+  },
   'pages/index/guzhang/Fault/Fault': {},
   'pages/index/guzhang/Fault/report': {
     actions: [
@@ -233,7 +313,10 @@ export const ROUTE_FIXTURES: Record<string, RouteFixture> = {
   'pages/information/project/rescue': { query: { projectId: '1001', projectName: '天河花园小区' } },
   'pages/information/project/faultAnalysis': { query: { projectId: '1001', projectName: '天河花园小区' } },
   'pages/information/project/record': { query: { projectId: '1001', projectName: '天河花园小区' } },
-  'pages/information/bill/areaBill': { query: { year: String(new Date().getFullYear()) } },
+  'pages/information/bill/areaBill': {
+    query: { year: String(new Date().getFullYear()) },
+    actions: [{ call: 'infocenter/projectFundDetails', steps: [{ press: '[data-test=province]' }, { press: '[data-test=city]' }] }],
+  },
   'pages/information/bill/billDetail': {},
   'pages/information/project/maintenaceRecord': { query: { projectId: '1001', projectName: '天河花园小区' } },
   'pages/platform/parts/order/orderList': { account: 'platform' },

@@ -218,6 +218,9 @@ async function runScreen(path: string, screen: Component, fixture: RouteFixture,
   if (action) backend.reset()
 
   const fake: FakeHost = useFakeHost()
+  // A phone registered for pushes: the login hands its ids to the back end.
+  fake.push.clientId = 'fuzz-client'
+  fake.push.token = 'fuzz-device-token'
   fake.storage.set('value_key', BASE_URL)
   const token = backend.login(fixture.account ?? 'manager')
   fake.storage.set('token', token)
@@ -226,6 +229,10 @@ async function runScreen(path: string, screen: Component, fixture: RouteFixture,
   // As the app's launch leaves it: the user record in memory too.
   basicConfig.userInfo = JSON.parse(user.text)
   for (const [key, value] of Object.entries(fixture.storage ?? {})) fake.storage.set(key, value)
+  for (const call of action?.before ?? []) {
+    const body = call.body === undefined ? '' : JSON.stringify(call.body)
+    await backend.answer({ method: call.method, url: `/${call.path}`, headers: { token, 'content-type': 'application/json' }, body })
+  }
 
   const onRejection = (reason: unknown) => {
     if (!isRejectedRequest(reason)) record('unhandled rejection', reason)
