@@ -141,4 +141,37 @@ describe('quotation approval and the work-order query', () => {
     expect(new Set(ids).size).toBe(ids.length)
     await list.locator('[data-test=end]').waitFor()
   })
+
+  it('asks only page 1 of a new tab or search chosen while scrolled down', async () => {
+    const { page } = phone.state
+    const list = await openTile(page, 'manager', '故障查询', QUERY)
+    await expect.poll(() => list.locator('[data-test=row]').count()).toBe(5)
+    const asked = async () => (await backendLog()).filter((entry) => entry.path === '/fault/queryMalfByUser').map((entry) => entry.query)
+    const scrollTo = (share: number) =>
+      list.evaluate((el, share) => {
+        const scroller = el.querySelector<HTMLElement>('.page__scroll')!
+        scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) * share
+      }, share)
+    for (const restart of [
+      () => list.locator('[data-test=tab]').nth(1).click(),
+      async () => {
+        await list.locator('[data-test=search-input]').fill('阳光')
+        await list.locator('[data-test=search-input]').blur()
+      },
+    ]) {
+      // Far enough down for the next page, then halfway up: the old list is scrolled, not at its end.
+      await scrollTo(1)
+      await expect.poll(async () => (await list.locator('[data-test=row]').count()) > 5).toBe(true)
+      await scrollTo(0.5)
+      await settled(page)
+      const before = (await asked()).length
+      await restart()
+      await expect.poll(async () => (await asked()).length).toBeGreaterThan(before)
+      await settled(page)
+      // Page 1 has replaced the rows.
+      await expect.poll(() => list.locator('[data-test=row]').count()).toBeLessThanOrEqual(5)
+      await settled(page)
+      expect((await asked()).slice(before).map((query) => query.pageNumber)).toEqual(['1'])
+    }
+  })
 })

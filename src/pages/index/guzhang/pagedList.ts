@@ -9,6 +9,8 @@ export type PageFetch<Row> = (pageNumber: number) => Promise<Row[] | null>
 export interface PagedListOptions<Row> {
   pageSize: number
   fetch: PageFetch<Row>
+  /** Brings the view back to the top of the list; called as page 1 replaces the rows. */
+  toTop?: () => void
 }
 
 /**
@@ -45,7 +47,12 @@ export function usePagedList<Row>(options: PagedListOptions<Row>) {
       return
     }
     if (fetched.length < options.pageSize) more.value = false
-    if (page === 1) rows.value = fetched
+    if (page === 1) {
+      // Left where the old rows were scrolled to, a shorter new list would pull the view to its
+      // end, which reads as its bottom and asks page 2 before anyone scrolled there.
+      options.toTop?.()
+      rows.value = fetched
+    }
     else if (fetched.length) rows.value = [...rows.value, ...fetched]
     else more.value = false
   }
@@ -66,6 +73,12 @@ export function usePagedList<Row>(options: PagedListOptions<Row>) {
 }
 
 export type PagedList<Row> = ReturnType<typeof usePagedList<Row>>
+
+/** Scrolls the page that holds `el` back to its top. */
+export function scrollPageToTop(el: Element | null | undefined): void {
+  const scroller = el?.closest('.page__scroll')
+  if (scroller) scroller.scrollTop = 0
+}
 
 /**
  * The search bar rules both lists share: the text is noted on focus and on the search key, and
