@@ -94,6 +94,9 @@ const CHECKED_ITEMS = {
   maintenanceCheckRecord: { orderId: 1101, positionId: 103 },
 }
 
+/** How the repair order lists open a seeded order, and for whom. */
+const repairOrder = (workId: number, type: number, status: number, account: string) => ({ query: { workId: String(workId), type: String(type), status: String(status) }, account })
+
 /** A project, one of its elevators and a state, as the fault report's drawers offer them. */
 const REPORT_CHOICES: ActionStep[] = [{ tap: '请选择' }, { tap: '阳光花园小区' }, { tap: '请选择' }, { tap: '东方快速-DF-K2' }, { tap: '请选择' }, { tap: '运行' }]
 
@@ -242,7 +245,52 @@ export const ROUTE_FIXTURES: Record<string, RouteFixture> = {
     ],
   },
   'pages/index/guzhang/Fault/repair': { query: { proCode: 'P001', proName: '阳光花园小区', address: '' } },
-  'pages/index/guzhang/Fault/Faultdetails': { query: { workId: '101', type: '3', status: '4' } },
+  'pages/index/guzhang/Fault/Faultdetails': {
+    query: { workId: '101', type: '3', status: '4' },
+    // Each state of an order offers its own buttons; a second tap sends again on this screen, as it is required to.
+    actions: [
+      { call: 'fault/makeLive', open: repairOrder(102, 3, 3, 'worker'), steps: [{ scan: 'E1002' }, { tap: '签到处理' }], success: SUCCESS.code200, sendsAgain: true },
+      { call: 'fault/againHandle', open: repairOrder(105, 3, 4, 'worker'), steps: [{ tap: '维修暂停' }], success: SUCCESS.code200, sendsAgain: true },
+      { call: 'fault/repairFinish', open: repairOrder(108, 3, 10, 'worker'), steps: [{ tap: '完成' }], success: SUCCESS.code200, sendsAgain: true },
+      { call: 'fault/suspend', open: repairOrder(103, 3, 9, 'manager'), steps: [{ tap: '确认' }], success: SUCCESS.code200, sendsAgain: true },
+      { call: 'fault/confirm', open: repairOrder(104, 3, 6, 'property'), steps: [{ tap: '确认维修完成' }], success: SUCCESS.code200, sendsAgain: true },
+      {
+        call: 'reform/wyOver',
+        open: repairOrder(107, 2, 10, 'property'),
+        before: [{ method: 'POST', path: '__mock__/fault-status', body: { workId: 107, status: 10 } }],
+        steps: [{ tap: '确认维修完成' }],
+        success: SUCCESS.code200,
+        sendsAgain: true,
+      },
+      { call: 'fault/fillWorkHour', open: repairOrder(202, 1, 0, 'manager'), steps: [{ fill: { 'work-days': '5' } }, { tap: '提交' }], success: SUCCESS.code200, sendsAgain: true },
+      { call: 'malfunction/queryMaintenancePeople', open: repairOrder(201, 1, 2, 'manager'), steps: [] },
+      { call: 'ElevatorArchivesCollect/queryAppPartsList', open: repairOrder(101, 3, 4, 'worker'), steps: [{ tap: '选择更换部件' }] },
+      {
+        call: 'fault/confirmTime',
+        open: repairOrder(201, 1, 2, 'manager'),
+        steps: [{ fill: { days: '5' } }, { press: '[data-test=participants]' }, { press: '[data-test=candidate]' }, { tap: '确定' }, { press: '[data-test=schedule]' }],
+        success: SUCCESS.code200,
+        sendsAgain: true,
+      },
+      { call: 'reform/wyConfirm', open: repairOrder(107, 2, 2, 'property'), steps: [{ tap: '通过' }], success: SUCCESS.code200, sendsAgain: true },
+      {
+        call: 'reform/reject',
+        open: repairOrder(107, 2, 2, 'property'),
+        steps: [{ tap: '驳回' }, { fill: { reason: '报价过高' } }, { press: '[data-test=reject-popup] ~ * .detail-popup__ok, .detail-popup__ok' }],
+        success: SUCCESS.code200,
+        sendsAgain: true,
+      },
+      { call: 'reform/wbConfirm', open: repairOrder(204, 2, 4, 'manager'), steps: [{ tap: '通过' }], success: SUCCESS.code200, sendsAgain: true },
+      {
+        call: 'reform/certificate',
+        open: repairOrder(205, 2, 11, 'worker'),
+        steps: [{ pick: 1 }, { tap: '添加图片' }, { press: '.detail__certificate-button' }],
+        success: SUCCESS.code200,
+        sendsAgain: true,
+      },
+      { call: 'upload/upload', open: repairOrder(205, 2, 11, 'worker'), steps: [{ pick: 2 }, { tap: '添加图片' }], success: SUCCESS.successTrue },
+    ],
+  },
   'pages/index/Approval/index': { account: 'property' },
   'pages/index/Approval/detail': {
     query: { workId: '104' },
