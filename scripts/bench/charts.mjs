@@ -11,7 +11,9 @@ const usable = () => {
   const screen = document.querySelector('section.page[data-route="pages/information/survey/index"]')
   if (!screen?.querySelector('[data-test=figures]')?.textContent?.includes('个')) return false
   const charts = [...screen.querySelectorAll('[data-chart]')]
-  return charts.length === 3 && charts.every((chart) => (chart.querySelector('canvas')?.width ?? 0) > 0)
+  // Drawn on a canvas or as SVG, whichever the chart code uses.
+  const drawn = (chart) => (chart.querySelector('canvas')?.width ?? 0) > 0 || (chart.querySelector('svg')?.getBoundingClientRect().width ?? 0) > 0
+  return charts.length === 3 && charts.every(drawn)
 }
 
 const kB = (bytes) => Math.round(bytes / 102.4) / 10

@@ -12,102 +12,111 @@ export const PLAIN_COLUMNS: ColumnChartOptions = {
   extra: { line: { type: 'curve', width: '5' } },
 }
 
-const AXIS_LINE = '#E5E5E5'
-const LABEL = '#666666'
+export interface ColumnPlan {
+  kind: 'column'
+  categories: string[]
+  /** One value per category; what the reply lacks is 0. `labelled` writes each value above its column. */
+  series: { name: string; color: string; values: number[]; labelled: boolean }[]
+  /** Where the legend of the series stands, or null for none. */
+  legend: 'center' | 'right' | null
+  /** Categories in view at a time. */
+  inView: number
+  /** More categories than fit: the rest are reached by scrolling. */
+  scrolls: boolean
+  /** A scroll bar under the axis shows the part in view (and can be dragged). */
+  slider: boolean
+  /** Dragging the plot scrolls it. */
+  touch: boolean
+  /** Space between the columns of one category, as a share of a column's width. */
+  barGap: number
+  yAxis: boolean
+  axisFont: string
+}
 
-/** A plain option record: the shape ECharts takes, kept loose so that this file never imports it. */
-export type ChartOption = Record<string, unknown>
+export interface PiePlan {
+  kind: 'pie'
+  slices: { name: string; value: number; color: string; label: string }[]
+  /** Labels at the left and right edges of the box, `margin` from them, instead of beside the pie. */
+  edge: boolean
+  outer: boolean
+  margin: number
+}
+
+export type ChartPlan = ColumnPlan | PiePlan
 
 function finite(value: unknown): number {
   const number = typeof value === 'number' ? value : Number(value)
   return Number.isFinite(number) ? number : 0
 }
 
-/** The ECharts option of a column chart: grouped columns, five categories in view, the rest by scrolling. */
-export function columnOption(data: ColumnChartData, opts: ColumnChartOptions, touch: boolean): ChartOption {
+/** What a column chart draws: grouped columns, `itemCount` categories in view, the rest by scrolling. */
+export function columnPlan(data: ColumnChartData, opts: ColumnChartOptions, touch: boolean): ColumnPlan {
   const categories = data.categories.map(String)
   const inView = Math.max(1, opts.xAxis.itemCount)
   const scrolls = opts.enableScroll && categories.length > inView
-  // Without legend options of its own a chart still names its series, as the charts the screens were drawn for do.
-  const legend = opts.legend === undefined || opts.legend.show
-  const slider = scrolls && opts.xAxis.scrollShow
   const gap = opts.extra.column?.seriesGap
-  const yHidden = opts.yAxis?.disabled === true
-  const window = { startValue: 0, endValue: inView - 1 }
+  // Without legend options of its own a chart still names its series, as the charts the screens were drawn for do.
+  const legend = opts.legend === undefined || opts.legend.show ? (opts.legend?.float === 'right' ? 'right' : 'center') : null
   return {
-    backgroundColor: 'transparent',
-    color: CHART_COLORS,
-    animationDuration: 400,
-    grid: { left: 8, right: 8, top: legend ? 38 : 22, bottom: slider ? 26 : 4, containLabel: true },
-    legend: legend
-      ? {
-          show: true,
-          top: 2,
-          ...(opts.legend?.float === 'right' ? { right: 8 } : { left: 'center' }),
-          itemWidth: 12,
-          itemHeight: 8,
-          textStyle: { color: LABEL, fontSize: 12 },
-        }
-      : { show: false },
-    xAxis: {
-      type: 'category',
-      data: categories,
-      axisTick: { show: false },
-      axisLine: { lineStyle: { color: AXIS_LINE } },
-      axisLabel: { color: opts.xAxis.fontColor, fontSize: 11, interval: 0, hideOverlap: false },
-    },
-    yAxis: {
-      type: 'value',
-      show: !yHidden,
-      axisLabel: { color: '#999999', fontSize: 10 },
-      splitLine: { lineStyle: { color: '#F2F2F2' } },
-    },
-    dataZoom: scrolls
-      ? [
-          { type: 'inside', ...window, zoomLock: true, disabled: !touch, moveOnMouseWheel: true, zoomOnMouseWheel: false },
-          ...(slider
-            ? [{ type: 'slider', ...window, zoomLock: true, height: 8, bottom: 6, showDetail: false, brushSelect: false, showDataShadow: false, left: 16, right: 16, handleSize: 0, borderColor: 'transparent', fillerColor: 'rgba(242,163,74,0.45)', backgroundColor: '#F2F2F2', moveHandleSize: 0 }]
-            : []),
-        ]
-      : [],
-    series: data.series.map((series) => ({
-      type: 'bar',
+    kind: 'column',
+    categories,
+    series: data.series.map((series, index) => ({
       name: series.name,
-      data: categories.map((_, index) => finite(series.data[index])),
-      barMaxWidth: 16,
-      ...(gap === undefined ? {} : { barGap: `${Math.round(gap * 5)}%` }),
-      ...(series.color ? { itemStyle: { color: series.color } } : {}),
-      label: series.format === 'seriesTotal' ? { show: true, position: 'top', color: LABEL, fontSize: 10 } : { show: false },
+      color: series.color || CHART_COLORS[index % CHART_COLORS.length]!,
+      values: categories.map((_, at) => finite(series.data[at])),
+      labelled: series.format === 'seriesTotal',
     })),
+    legend,
+    inView: scrolls ? inView : Math.max(1, categories.length),
+    scrolls,
+    slider: scrolls && opts.xAxis.scrollShow,
+    touch: scrolls && touch,
+    barGap: gap === undefined ? 0.1 : gap / 20,
+    yAxis: opts.yAxis?.disabled !== true,
+    axisFont: opts.xAxis.fontColor,
   }
 }
 
-/** The ECharts option of a pie chart: slices labelled by the formatter, the names in a legend below. */
-export function pieOption(data: PieChartData): ChartOption {
+/**
+ * Shares in percent with two decimals that add up to exactly 100, the largest remainders rounded
+ * up, as a pie's labels must. A pie of zeros shows 0 % for every slice.
+ */
+export function percents(values: number[]): number[] {
+  const sum = values.reduce((total, value) => total + Math.max(0, value), 0)
+  if (sum <= 0) return values.map(() => 0)
+  const target = 10000
+  const exact = values.map((value) => (Math.max(0, value) / sum) * target)
+  const seats = exact.map(Math.floor)
+  let left = target - seats.reduce((total, seat) => total + seat, 0)
+  const order = exact.map((value, index) => ({ index, rest: value - seats[index]! })).sort((a, b) => b.rest - a.rest)
+  for (const { index } of order) {
+    if (left <= 0) break
+    seats[index]! += 1
+    left -= 1
+  }
+  return seats.map((seat) => seat / 100)
+}
+
+/** A slice label from its formatter: {d} is the share in percent, {b} the name, {c} the value. */
+function sliceLabel(formatter: string, name: string, value: number, percent: number): string {
+  return formatter.replace(/\{([bcd])\}/g, (_, key: string) => (key === 'b' ? name : key === 'c' ? String(value) : String(percent)))
+}
+
+/** What a pie chart draws: slices labelled by the formatter, the names in a legend below. */
+export function piePlan(data: PieChartData): PiePlan {
   const first = data.series[0]
   const label = first?.label ?? { formatter: '{d}%' }
-  const slices = (first?.data ?? []).map((slice) => ({ name: slice.name, value: finite(slice.value) }))
-  const outer = label.position === 'outer'
+  const raw = (first?.data ?? []).map((slice) => ({ name: String(slice.name), value: finite(slice.value) }))
+  const shares = percents(raw.map((slice) => slice.value))
   return {
-    backgroundColor: 'transparent',
-    color: CHART_COLORS,
-    animationDuration: 400,
-    legend: { show: slices.length > 0, bottom: 0, left: 'center', itemWidth: 10, itemHeight: 10, textStyle: { color: LABEL, fontSize: 12 } },
-    series: [
-      {
-        type: 'pie',
-        radius: outer ? ['0%', '52%'] : ['0%', '58%'],
-        center: ['50%', '42%'],
-        data: slices,
-        label: {
-          show: true,
-          formatter: label.formatter,
-          color: LABEL,
-          fontSize: 11,
-          ...(outer ? { alignTo: label.alignTo === 'edge' ? 'edge' : 'none', edgeDistance: label.margin ?? 10 } : {}),
-        },
-        labelLine: { show: true, length: 8, length2: 8 },
-      },
-    ],
+    kind: 'pie',
+    slices: raw.map((slice, index) => ({
+      ...slice,
+      color: CHART_COLORS[index % CHART_COLORS.length]!,
+      label: sliceLabel(label.formatter, slice.name, slice.value, shares[index]!),
+    })),
+    outer: label.position === 'outer',
+    edge: label.position === 'outer' && label.alignTo === 'edge',
+    margin: label.margin ?? 10,
   }
 }
