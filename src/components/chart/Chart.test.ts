@@ -38,6 +38,9 @@ let drawn: ReturnType<typeof recordingContext>
 beforeEach(() => {
   drawn = recordingContext()
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(drawn.context as unknown as CanvasRenderingContext2D)
+  // Boxes laid out as on a phone card.
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(340)
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(230)
 })
 
 afterEach(() => vi.unstubAllGlobals())
@@ -55,10 +58,10 @@ const OPTIONS: ColumnChartOptions = {
 const MONTHS = Array.from({ length: 12 }, (_, index) => `${index + 1}月`)
 
 /** A box of a phone card's size with a chart drawn in it. */
-function chartIn(plan: Parameters<ReturnType<typeof createChart>['draw']>[0]) {
+function chartIn(plan: Parameters<ReturnType<typeof createChart>['draw']>[0], size = { width: 340, height: 230 }) {
   const box = document.createElement('div')
-  Object.defineProperty(box, 'clientWidth', { value: 340 })
-  Object.defineProperty(box, 'clientHeight', { value: 230 })
+  Object.defineProperty(box, 'clientWidth', { get: () => size.width })
+  Object.defineProperty(box, 'clientHeight', { get: () => size.height })
   document.body.appendChild(box)
   const chart = createChart(box)
   chart.draw(plan)
@@ -159,6 +162,18 @@ describe('chart drawing', () => {
     await new Promise((resolve) => setTimeout(resolve, 40))
     expect(drawn.texts).toEqual([])
     expect(canvas.style.touchAction).toBe('auto')
+  })
+
+  it.each([
+    ['an empty pie', piePlan({ series: [] })],
+    ['an empty column chart', columnPlan({ categories: [], series: [] }, OPTIONS, true)],
+  ])('draws %s in a box of a hidden page once the box gets its size', async (_name, plan) => {
+    const size = { width: 0, height: 0 }
+    const { chart, canvas } = chartIn(plan, size)
+    expect(canvas.width).toBe(0)
+    Object.assign(size, { width: 340, height: 230 })
+    chart.resize()
+    await vi.waitFor(() => expect(canvas.width).toBeGreaterThan(0))
   })
 
   it('labels every slice of a pie with its share and names them all in the legend', () => {

@@ -201,6 +201,7 @@ interface PlacedLabel {
 
 /** Moves the labels of one side apart so that none covers another, keeping them within the box. */
 function spreadLabels(labels: PlacedLabel[], height: number): void {
+  if (labels.length === 0) return
   labels.sort((a, b) => a.y - b.y)
   for (let index = 1; index < labels.length; index++) labels[index]!.y = Math.max(labels[index]!.y, labels[index - 1]!.y + LINE_HEIGHT)
   const overflow = (labels.at(-1)?.y ?? 0) - (height - LINE_HEIGHT / 2)
@@ -265,6 +266,9 @@ function drawPie(ctx: CanvasRenderingContext2D, plan: PiePlan, width: number, he
 /** A chart drawn into `box` on a canvas of the box's size; dragging a column chart that scrolls moves it. */
 export function createChart(box: HTMLElement): DrawnChart {
   const canvas = document.createElement('canvas')
+  // No size until drawn, so that a canvas with a size is one that shows its chart.
+  canvas.width = 0
+  canvas.height = 0
   canvas.style.display = 'block'
   canvas.style.width = '100%'
   canvas.style.height = '100%'
@@ -281,6 +285,8 @@ export function createChart(box: HTMLElement): DrawnChart {
     if (!ctx || !plan) return
     const width = box.clientWidth
     const height = box.clientHeight
+    // A box that is not laid out (its page hidden) is drawn when it gets its size.
+    if (width === 0 || height === 0) return
     const ratio = window.devicePixelRatio || 1
     if (canvas.width !== Math.round(width * ratio) || canvas.height !== Math.round(height * ratio)) {
       canvas.width = Math.round(width * ratio)
