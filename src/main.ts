@@ -3,6 +3,7 @@ import App from './app/App.vue'
 import { basicConfig, basicInfo } from './app/environments'
 import { checkUpdate, launch } from './app/launch'
 import { hasScreen, loadScreen } from './app/pages'
+import { ROUTE_TABLE } from './app/routes'
 import { installHost } from './host'
 import { prefetchFeedbackUi } from './host/feedback'
 import { createWebHost } from './host/web'
@@ -10,7 +11,7 @@ import { arrayUtil } from './model/arrayUtil'
 import { isRejectedRequest, myRequest, request } from './net/request'
 import './styles/base.css'
 
-const host = createWebHost()
+const host = createWebHost(ROUTE_TABLE)
 installHost(host)
 
 // A rejected back-end call was already reported by its toast; nobody handles it further.

@@ -1,17 +1,8 @@
 /** The route table: every screen of the app, in registration order, with its title bar and flags. */
+// Relative: the browser tests read this table outside the app's path aliases.
+import { parseUrl, routeLookup, type RouteConfig, type RouteTable, type TabSlot } from '../host/navigation/routeTable'
 
-export interface RouteConfig {
-  path: string
-  /** Text of the title bar; `null` when the screen has no title bar (it draws its own header or none). */
-  title: string | null
-  titleColor?: string
-  titleBackground?: string
-  /** Page background. @default "#F8F8F8" */
-  background?: string
-  pullDownRefresh?: boolean
-  /** A transparent page shown over the one below it, entered with a fade. */
-  popup?: boolean
-}
+export type { RouteConfig, TabSlot }
 
 export const DEFAULT_TITLE_COLOR = '#ffffff'
 export const DEFAULT_TITLE_BACKGROUND = '#F2A34A'
@@ -105,14 +96,6 @@ export const ROUTES: RouteConfig[] = [
 
 export const ENTRY_ROUTE = 'pages/welcome'
 
-export interface TabSlot {
-  text: string
-  route: string
-  icon: string
-  selectedIcon: string
-  visible: boolean
-}
-
 /** The five tab slots; slot 0 is repointed to the user's workbench, slot 1 holds the platform workbench hidden. */
 export const TAB_SLOTS: TabSlot[] = [
   { text: '工作台', route: 'pages/index/index2', icon: 'static/images/sy1.png', selectedIcon: 'static/images/sy2.png', visible: true },
@@ -130,32 +113,16 @@ export const TAB_BAR_STYLE = {
   heightPx: 50,
 }
 
-/** The entry route and the tab routes leave the app on the back key instead of closing. */
-export const QUIT_ON_BACK_ROUTES = new Set([ENTRY_ROUTE, ...TAB_SLOTS.map((slot) => slot.route)])
-
-const byPath = new Map(ROUTES.map((route) => [route.path, route]))
-
-export function findRoute(path: string): RouteConfig | undefined {
-  return byPath.get(path)
+export const ROUTE_TABLE: RouteTable = {
+  routes: ROUTES,
+  entry: ENTRY_ROUTE,
+  tabs: TAB_SLOTS,
+  tabBar: TAB_BAR_STYLE,
+  frame: { titleColor: DEFAULT_TITLE_COLOR, titleBackground: DEFAULT_TITLE_BACKGROUND, pageBackground: DEFAULT_PAGE_BACKGROUND },
 }
 
-export function isTabRoute(path: string): boolean {
-  return TAB_SLOTS.some((slot) => slot.route === path)
-}
-
-export interface ParsedUrl {
-  path: string
-  query: Record<string, string>
-}
-
-/** Splits "/pages/x/y?a=1&b=2" into its route path and its query (values decoded, always texts). */
-export function parseUrl(url: string): ParsedUrl {
-  // Only the first "?" ends the path: a query value may itself hold one.
-  const mark = url.indexOf('?')
-  const rawPath = mark < 0 ? url : url.slice(0, mark)
-  const rawQuery = mark < 0 ? '' : url.slice(mark + 1)
-  const path = rawPath.replace(/^\/+/, '')
-  const query: Record<string, string> = {}
-  for (const [key, value] of new URLSearchParams(rawQuery)) query[key] = value
-  return { path, query }
-}
+const lookup = routeLookup(ROUTE_TABLE)
+export const findRoute = lookup.find
+export const isTabRoute = lookup.isTab
+export const QUIT_ON_BACK_ROUTES = lookup.quitOnBack
+export { parseUrl }

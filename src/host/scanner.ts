@@ -1,10 +1,4 @@
-import { reactive } from 'vue'
 import type { FeedbackService, ScanResult, ScannerService } from './types'
-
-/** The open scanner view, drawn by HostOverlays; only the camera module writes it. */
-export const scannerView = reactive({
-  current: null as null | { onCancel: () => void; onVideo: (video: HTMLVideoElement) => void },
-})
 
 /**
  * The QR scanner. The camera code and its decoder are fetched on the first scan, so that screens

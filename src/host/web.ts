@@ -1,9 +1,9 @@
-import { ENTRY_ROUTE } from '@/app/routes'
 import { createWebDevice } from './device'
 import { createWebFeedback } from './feedback'
 import { createWebHttp } from './http'
 import { createWebMedia } from './media'
 import { installAddressBar, readAddress } from './navigation/history'
+import { installRoutes, type RouteTable } from './navigation/routeTable'
 import { createPageStack, type PageStack } from './navigation/stack'
 import { createWebPush } from './push'
 import { createWebScanner } from './scanner'
@@ -17,7 +17,9 @@ export interface WebHost extends Host {
 
 const QUIT_AGAIN_MS = 2000
 
-export function createWebHost(): WebHost {
+/** The web host of an app whose screens the table names; it reads them from the start. */
+export function createWebHost(table: RouteTable): WebHost {
+  installRoutes(table)
   const feedback = createWebFeedback()
   const device = createWebDevice(feedback)
   let quitAskedAt = 0
@@ -34,7 +36,7 @@ export function createWebHost(): WebHost {
     },
     // The entry screen hands over at once: while it shows, the address keeps naming the screen a reload restores.
     onTopChange: (entry) => {
-      if (entry && entry.path !== ENTRY_ROUTE) address.show(entry)
+      if (entry && entry.path !== table.entry) address.show(entry)
     },
     launchUrl: readAddress(),
   })
@@ -43,7 +45,7 @@ export function createWebHost(): WebHost {
     // An address typed into the tab opens what a reload of it would, without what was open over the screen.
     addressed(url) {
       feedback.closeOverlays()
-      nav.reopen(`/${ENTRY_ROUTE}`, url).catch(() => undefined)
+      nav.reopen(`/${table.entry}`, url).catch(() => undefined)
     },
   })
   return {

@@ -1,4 +1,4 @@
-import { findRoute, parseUrl } from '@/app/routes'
+import { parseUrl, routes } from './routeTable'
 import { takeBackKey } from './backGuards'
 import type { PageEntry } from './stack'
 
@@ -100,7 +100,7 @@ function urlOfHash(hash: string): string | undefined {
   const raw = hash.replace(/^#\/?/, '')
   if (!raw) return undefined
   const { path, query } = parseUrl(raw)
-  if (!findRoute(path)) return undefined
+  if (!routes().find(path)) return undefined
   const search = new URLSearchParams(query).toString()
   return `/${path}${search ? `?${search}` : ''}`
 }

@@ -1,5 +1,5 @@
 import { reactive, shallowReactive } from 'vue'
-import { findRoute, isTabRoute, parseUrl, QUIT_ON_BACK_ROUTES, TAB_SLOTS, type RouteConfig } from '@/app/routes'
+import { parseUrl, routes, type RouteConfig } from './routeTable'
 import { reportError } from '../errors'
 import type { NavigationService } from '../types'
 
@@ -39,13 +39,13 @@ export function emptyHooks(): PageHooks {
 let nextId = 1
 
 export function createPageEntry(path: string, query: PageQuery = {}, route?: RouteConfig): PageEntry {
-  const config = route ?? findRoute(path) ?? { path, title: null }
+  const config = route ?? routes().find(path) ?? { path, title: null }
   return reactive({
     id: nextId++,
     path,
     route: config,
     query,
-    isTab: isTabRoute(path),
+    isTab: routes().isTab(path),
     title: config.title,
     hooks: emptyHooks(),
     mounted: false,
@@ -99,7 +99,7 @@ export function createPageStack(options: PageStackOptions = {}): PageStack {
   const state = shallowReactive({
     tabPages: [] as PageEntry[],
     stack: [] as PageEntry[],
-    slots: TAB_SLOTS.map((slot) => slot.route),
+    slots: routes().table.tabs.map((slot) => slot.route),
   })
 
   const top = () => state.stack[state.stack.length - 1]
@@ -138,7 +138,7 @@ export function createPageStack(options: PageStackOptions = {}): PageStack {
 
   function resolve(url: string) {
     const { path, query } = parseUrl(url)
-    const route = findRoute(path)
+    const route = routes().find(path)
     if (!route) return Promise.reject(new Error(`no route ${path}`))
     return Promise.resolve({ path, query, route })
   }
@@ -158,7 +158,7 @@ export function createPageStack(options: PageStackOptions = {}): PageStack {
 
   async function switchTab(url: string) {
     const { path, query, route } = await resolve(url)
-    if (!isTabRoute(path)) throw new Error(`${path} is not a tab page`)
+    if (!routes().isTab(path)) throw new Error(`${path} is not a tab page`)
     transition(() => {
       closeNonTabPages()
       state.stack = [tabPage(path, query, route)]
@@ -167,7 +167,7 @@ export function createPageStack(options: PageStackOptions = {}): PageStack {
 
   async function open(url: string) {
     const { path, query, route } = await resolve(url)
-    if (isTabRoute(path)) return switchTab(url)
+    if (routes().isTab(path)) return switchTab(url)
     transition(() => {
       state.stack = [...state.stack, createPageEntry(path, query, route)]
     })
@@ -175,7 +175,7 @@ export function createPageStack(options: PageStackOptions = {}): PageStack {
 
   async function redirect(url: string) {
     const { path, query, route } = await resolve(url)
-    if (isTabRoute(path)) return switchTab(url)
+    if (routes().isTab(path)) return switchTab(url)
     transition(() => {
       const current = top()
       if (current && !current.isTab) unload(current)
@@ -190,7 +190,7 @@ export function createPageStack(options: PageStackOptions = {}): PageStack {
       for (const entry of state.tabPages) unload(entry)
       state.tabPages = []
       state.stack = []
-      state.stack = [isTabRoute(path) ? tabPage(path, query, route) : createPageEntry(path, query, route)]
+      state.stack = [routes().isTab(path) ? tabPage(path, query, route) : createPageEntry(path, query, route)]
     })
   }
 
@@ -206,7 +206,7 @@ export function createPageStack(options: PageStackOptions = {}): PageStack {
 
   async function repointTab(slot: number, route: string) {
     const path = route.replace(/^\/+/, '')
-    if (slot < 0 || slot >= state.slots.length || !findRoute(path)) throw new Error(`cannot point slot ${slot} at ${route}`)
+    if (slot < 0 || slot >= state.slots.length || !routes().find(path)) throw new Error(`cannot point slot ${slot} at ${route}`)
     const slots = [...state.slots]
     slots[slot] = path
     state.slots = slots
@@ -224,7 +224,7 @@ export function createPageStack(options: PageStackOptions = {}): PageStack {
       }
     }
     if (taken) return
-    if (state.stack.length <= 1 || QUIT_ON_BACK_ROUTES.has(entry.path)) {
+    if (state.stack.length <= 1 || routes().quitOnBack.has(entry.path)) {
       options.onQuitRequest?.()
       return
     }
@@ -241,7 +241,7 @@ export function createPageStack(options: PageStackOptions = {}): PageStack {
   function activeSlot() {
     const entry = top()
     if (!entry?.isTab) return -1
-    return TAB_SLOTS.findIndex((slot, index) => slot.visible && state.slots[index] === entry.path)
+    return routes().table.tabs.findIndex((slot, index) => slot.visible && state.slots[index] === entry.path)
   }
 
   return {

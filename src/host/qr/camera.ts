@@ -1,6 +1,6 @@
 import QrScanner from 'qr-scanner'
 import { guardBackKey } from '../navigation/backGuards'
-import { scannerView } from '../scanner'
+import { scannerView } from './view'
 import type { FeedbackService, ScanResult } from '../types'
 import { runScan, type QrDecoder, type ScanView } from './session'
 
