@@ -19,4 +19,21 @@ export default defineConfigWithVueTs(
     files: ['src/**/*.vue'],
     rules: { 'vue/no-v-html': 'error' },
   },
+  {
+    // The layers below the screens: widgets, the host and the model know nothing of the app's screens
+    // or of the app that composes them; the app hands the host what it needs when it starts it.
+    files: ['src/components/**', 'src/host/**', 'src/model/**', 'src/net/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/pages/*', '**/pages/*'], message: 'Screens sit above this layer; move what both need into src/model.' },
+            { group: ['@/app/*', '**/app/*'], message: 'The app composes this layer; it passes in what this layer needs.' },
+          ],
+        },
+      ],
+    },
+  },
 )
