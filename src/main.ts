@@ -1,7 +1,7 @@
 import { createApp, defineAsyncComponent } from 'vue'
 import App from './app/App.vue'
 import { basicConfig, basicInfo } from './app/environments'
-import { checkUpdate, launch } from './app/launch'
+import { checkUpdate, firstScreenDrawn, launch } from './app/launch'
 import { hasScreen, loadScreen } from './app/pages'
 import { ROUTE_TABLE } from './app/routes'
 import { installHost } from './host'
@@ -19,7 +19,8 @@ window.addEventListener('unhandledrejection', (event) => {
   if (isRejectedRequest(event.reason)) event.preventDefault()
 })
 
-const app = createApp(App, { context: { stack: host.nav, loadScreen, hasScreen } })
+const firstScreen = firstScreenDrawn(host.nav)
+const app = createApp(App, { context: { stack: host.nav, loadScreen, hasScreen }, firstScreen })
 // A tap whose handler awaited a rejected call lands here as well; the toast already said it all.
 app.config.errorHandler = (error, _instance, info) => {
   if (!isRejectedRequest(error)) console.error(error, info)
@@ -42,4 +43,4 @@ function whenLoadedAndIdle(run: () => void) {
   if (document.readyState === 'complete') idle()
   else window.addEventListener('load', idle, { once: true })
 }
-whenLoadedAndIdle(() => void prefetchFeedbackUi())
+void firstScreen.then(() => whenLoadedAndIdle(() => void prefetchFeedbackUi()))

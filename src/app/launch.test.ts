@@ -6,7 +6,7 @@ import { createPageStack } from '@/host/navigation/stack'
 import { useFakeHost, type FakeHost } from '@/host/testing'
 import App from './App.vue'
 import { basicConfig, basicInfo, ENVIRONMENTS } from './environments'
-import { checkUpdate, isNewerVersion, launch, onAppLaunch, onAppShow } from './launch'
+import { checkUpdate, firstScreenDrawn, isNewerVersion, launch, onAppLaunch, onAppShow } from './launch'
 
 // Node cannot load the component styles; the frame's look is not under test here.
 
@@ -79,6 +79,35 @@ describe('the launch hook', () => {
     expect(fake.device.calls[0]).toBe('lockPortrait')
     expect(fake.feedback.modals).toHaveLength(1)
     expect(fake.nav.calls).toEqual([{ op: 'open', url: '/pages/update/popup?version=1.0.8' }])
+  })
+
+  it('holds the update check until the first screen is drawn', async () => {
+    fake.device.deployed = '1.0.8'
+    let drawn!: () => void
+    onAppLaunch(new Promise<void>((resolve) => (drawn = resolve)))
+    await flushPromises()
+    expect(fake.nav.calls).toEqual([])
+    drawn()
+    await flushPromises()
+    expect(fake.nav.calls).toEqual([{ op: 'open', url: '/pages/update/popup?version=1.0.8' }])
+  })
+
+  it('takes the first screen as drawn once a screen other than the entry screen is on top and mounted', async () => {
+    vi.useFakeTimers()
+    const stack = createPageStack()
+    let drawn = false
+    void firstScreenDrawn(stack).then(() => (drawn = true))
+    const settle = () => vi.advanceTimersByTimeAsync(50)
+    await stack.relaunch('/pages/welcome')
+    stack.pageMounted(stack.top()!)
+    await settle()
+    expect(drawn).toBe(false)
+    await stack.relaunch('/pages/login/index')
+    await settle()
+    expect(drawn).toBe(false)
+    stack.pageMounted(stack.top()!)
+    await settle()
+    expect(drawn).toBe(true)
   })
 
   it('has the user in the shared configuration before the entry screen decides', async () => {

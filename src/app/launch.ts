@@ -1,4 +1,6 @@
+import { watch } from 'vue'
 import { host } from '@/host'
+import type { PageStack } from '@/host/navigation/stack'
 import { isUserRecord } from '@/model/user'
 import { basicConfig, basicInfo, BASE_URL_KEY, MODE_KEY, type EnvironmentMode } from './environments'
 import { ENTRY_ROUTE, UPDATE_POPUP_ROUTE } from './routes'
@@ -6,8 +8,35 @@ import { ENTRY_ROUTE, UPDATE_POPUP_ROUTE } from './routes'
 export const NOTIFICATION_PROMPT = '为确保及时收取Ostrana消息，需要打开通知权限，确定打开吗'
 const SPLASH_CLOSE_MS = 2000
 
-/** The app's launch hook: picks the back end, restores the user, then the launch actions and the update check. */
-export function onAppLaunch(): void {
+/**
+ * Resolves once a screen other than the entry screen is on top, mounted and drawn: what that screen
+ * does not show waits for it, so that the phone draws the screen the user came for first.
+ */
+export function firstScreenDrawn(stack: Pick<PageStack, 'top'>): Promise<void> {
+  return new Promise((resolve) => {
+    let drawn = false
+    const stop = watch(
+      () => {
+        const top = stack.top()
+        return top !== undefined && top.path !== ENTRY_ROUTE && top.mounted
+      },
+      (ready) => {
+        if (!ready || drawn) return
+        drawn = true
+        queueMicrotask(() => stop())
+        // The frame that shows it is handed on before anything else starts.
+        host.device.nextFrame(() => setTimeout(resolve))
+      },
+      { immediate: true },
+    )
+  })
+}
+
+/**
+ * The app's launch hook: picks the back end, restores the user, then the launch actions and the
+ * update check. The check starts once `firstScreen` has resolved (its popup could not show before).
+ */
+export function onAppLaunch(firstScreen: Promise<void> = Promise.resolve()): void {
   const stored = host.storage.get<unknown>(MODE_KEY)
   let mode: EnvironmentMode = 'production'
   if (basicConfig.isDebug) mode = basicInfo.getBasicInfo(stored) ? (stored as EnvironmentMode) : 'test'
@@ -18,7 +47,7 @@ export function onAppLaunch(): void {
   if (isUserRecord(user)) basicConfig.userInfo = user
 
   launch()
-  void checkUpdate()
+  void firstScreen.then(() => checkUpdate())
 }
 
 /** Runs each time the app comes to the foreground. */

@@ -13,8 +13,15 @@ const FIRST_SCREENS: Record<string, ScreenLoader> = {
   'pages/login/index': () => Promise.resolve({ default: Login }),
 }
 
+// The home tabs are loaded without the table as well: a stored login opens one of them while the
+// start-up screen still covers the app, and the table would cost that start one more round of waiting.
+const HOME_SCREENS: Record<string, ScreenLoader> = {
+  'pages/index/index2': () => import('../pages/index/index2.vue'),
+  'pages/index/index': () => import('../pages/index/index.vue'),
+}
+
 // Reactive, so that a title bar decided before the table arrived is decided again once it has.
-const known = shallowRef<ReadonlySet<string>>(new Set(Object.keys(FIRST_SCREENS)))
+const known = shallowRef<ReadonlySet<string>>(new Set([...Object.keys(FIRST_SCREENS), ...Object.keys(HOME_SCREENS)]))
 let table: Promise<Record<string, ScreenLoader>> | undefined
 
 function screenTable(): Promise<Record<string, ScreenLoader>> {
@@ -31,7 +38,8 @@ export function hasScreen(path: string): boolean {
 
 /** The screen of a route; a route whose screen is not built yet shows an empty page with its title bar. */
 export async function loadScreen(path: string): Promise<Component> {
-  const loader = FIRST_SCREENS[path] ?? (await screenTable())[path]
+  const loader = FIRST_SCREENS[path] ?? HOME_SCREENS[path] ?? (await screenTable())[path]
   if (!loader) return Placeholder
   return (await loader()).default
 }
+
