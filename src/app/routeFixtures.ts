@@ -94,6 +94,9 @@ const CHECKED_ITEMS = {
   maintenanceCheckRecord: { orderId: 1101, positionId: 103 },
 }
 
+/** One collected item of an assessment target, as its collection screen saves it. */
+const collected = (uuid: string, members: Record<string, unknown> = {}) => ({ uuid, detailRemark: '状况良好', result: 1, measureValue: null, picIds: '', actualValue: null, ...members })
+
 /** How the repair order lists open a seeded order, and for whom. */
 const repairOrder = (workId: number, type: number, status: number, account: string) => ({ query: { workId: String(workId), type: String(type), status: String(status) }, account })
 
@@ -314,15 +317,46 @@ export const ROUTE_FIXTURES: Record<string, RouteFixture> = {
       },
     ],
   },
-  'pages/index/guzhang/Fault/Maintenancedetails': { query: { workId: '105', type: '3', suspend: 'true', elevatorId: 'E1002' }, account: 'worker' },
+  'pages/index/guzhang/Fault/Maintenancedetails': { query: { workId: '105', type: '3', suspend: 'true', elevatorId: 'E1002' }, account: 'worker',
+    actions: [
+      {
+        call: 'fault/partFinish',
+        steps: [{ pick: 1 }, { press: '[data-test=after] .eimage__add' }, { press: '[data-test=finish-part]' }],
+        success: SUCCESS.code200,
+      },
+      { call: 'upload/upload', steps: [{ pick: 2 }, { press: '[data-test=after] .eimage__add' }], success: SUCCESS.successTrue },
+    ],
+  },
   'pages/index/query/Overhaulquery': { query: { type: '1' } },
   'pages/index/query/detail': { query: { workId: '106' } },
   'pages/index/query/partList': { query: { workId: '106' } },
   'pages/platform/estimate/estimateList': { account: 'platform' },
-  'pages/platform/estimate/elevatorDetail': { account: 'platform' },
+  'pages/platform/estimate/elevatorDetail': {
+    query: { orderId: 'PG2026001', elevatorId: 'E3101' },
+    account: 'platform',
+    actions: [
+      {
+        call: 'collectWorkOrderSheet/submittedCollectionListItems',
+        // The two targets still open are collected first, as their collection screens would.
+        before: [
+          { method: 'POST', path: 'collectWorkOrderSheet/updateDetailInfoElevator', body: [collected('item-9'), collected('item-10'), collected('item-11', { measureValue: '70', actualValue: '蓄能型,≥65' })] },
+          { method: 'POST', path: 'collectWorkOrderSheet/updateDetailInfoElevator', body: [collected('item-12', { picIds: '1' }), collected('item-13', { measureValue: '0.6', actualValue: '动力回路,≥0.5' })] },
+        ],
+        steps: [{ tap: '提交' }],
+        success: SUCCESS.code200,
+      },
+    ],
+  },
   'pages/update/popup': { query: { version: '1.0.8' } },
   'pages/platform/estimate/estimateDetail': { account: 'platform' },
-  'pages/platform/estimate/estimatePart': { account: 'platform' },
+  'pages/platform/estimate/estimatePart': {
+    query: { orderId: 'PG2026001', elevatorId: 'E3101', targetId: 'PG2026001-E3101-T1', title: '曳引机与制动器' },
+    account: 'platform',
+    actions: [
+      { call: 'collectWorkOrderSheet/updateDetailInfoElevator', steps: [{ tap: '提交' }], success: SUCCESS.code200 },
+      { call: 'upload/upload', steps: [{ pick: 1 }, { tap: '添加图片' }], success: SUCCESS.successTrue },
+    ],
+  },
   'pages/platform/inspection/index': { account: 'platform' },
   'pages/platform/inspection/patrolPlan': { account: 'platform' },
   'pages/platform/inspection/patrol': {
@@ -369,8 +403,32 @@ export const ROUTE_FIXTURES: Record<string, RouteFixture> = {
   'pages/information/project/maintenaceRecord': { query: { projectId: '1001', projectName: '天河花园小区' } },
   'pages/platform/parts/order/orderList': { account: 'platform' },
   'pages/platform/parts/order/orderDetail': { query: { orderId: 'PO1001' }, account: 'platform' },
-  'pages/platform/parts/order/elevatorDetail': { query: { orderId: 'PO1001', elevatorId: 'E1002', elevatorCategory: '0' }, account: 'platform' },
-  'pages/platform/parts/order/elevatorParts': { query: { orderId: 'PO1001', elevatorId: 'E1002', elevatorType: '0' }, account: 'platform' },
+  'pages/platform/parts/order/elevatorDetail': {
+    query: { orderId: 'PO1001', elevatorId: 'E1002', elevatorCategory: '0' },
+    account: 'platform',
+    actions: [
+      {
+        call: 'partInformation/app/submit',
+        open: { query: { orderId: 'PO1001', elevatorId: 'E1001', elevatorCategory: '0' } },
+        steps: [{ press: '[data-test=collect]' }, { tap: '华升电梯 HS-P10 乘客电梯' }],
+        success: SUCCESS.code200,
+      },
+      {
+        call: 'partInformation/app/replicatedSubmit',
+        open: { query: { orderId: 'PO1001', elevatorId: 'E1001', elevatorCategory: '0' } },
+        steps: [{ press: '[data-test=collect]' }, { tap: '东方快速 通用型乘客梯（科技大厦 2号梯）' }],
+        success: SUCCESS.code200,
+      },
+    ],
+  },
+  'pages/platform/parts/order/elevatorParts': {
+    query: { orderId: 'PO1001', elevatorId: 'E1002', elevatorType: '0' },
+    account: 'platform',
+    actions: [
+      { call: 'partInformation/app/submitItem', steps: [{ press: '[data-test=part]' }, { fill: { remark: '已核对铭牌' } }, { press: '[data-test=save]' }], success: SUCCESS.code200 },
+      { call: 'upload/upload', steps: [{ press: '[data-test=part]' }, { pick: 1 }, { tap: '添加图片' }], success: SUCCESS.successTrue },
+    ],
+  },
   'pages/platform/temple/index': { account: 'platform' },
 }
 

@@ -106,6 +106,22 @@ describe('the per-part screen', () => {
     expect(wrapper.findAll('[data-test=after] img.dimage__img')).toHaveLength(1)
   })
 
+  it('sends one completion for two quick taps on a refused part, and sends again once the reply is in', async () => {
+    const fake = useFakeHost()
+    const { wrapper } = await open(fake, 'true', { 'fault/partFinish': { code: 500, message: '部件不存在' } })
+    fake.media.pick()
+    await wrapper.get('[data-test=after] .eimage__add').trigger('click')
+    await settle()
+    const finish = wrapper.get('[data-test=finish-part]').element as HTMLElement
+    finish.click()
+    finish.click()
+    await settle()
+    expect(sentTo('fault/partFinish')).toHaveLength(1)
+    finish.click()
+    await settle()
+    expect(sentTo('fault/partFinish')).toHaveLength(2)
+  })
+
   it('pauses with the query\'s order, opening the list at once and saying "ok" 1500 ms later', async () => {
     const fake = useFakeHost()
     const { wrapper } = await open(fake, 'true')

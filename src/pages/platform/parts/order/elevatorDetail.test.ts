@@ -189,6 +189,24 @@ describe('"采"', () => {
     expect(fake.nav.calls).toEqual([{ op: 'open', url: '/pages/platform/parts/order/orderDetail?orderId=PO%201' }])
   })
 
+  it.each([
+    [0, 'partInformation/app/submit'],
+    [1, 'partInformation/app/replicatedSubmit'],
+  ])('sends template %i once for two quick taps, and again once the refusal is in', async (index, path) => {
+    const fake = useFakeHost()
+    serve({ submit: { code: 500, message: '该电梯已有部件清单' }, copy: { code: 500, message: '该电梯已有部件清单' } })
+    const { collect, sheet } = await open(fake)
+    await collect()
+    const item = sheet().findAll('.van-action-sheet__item')[index].element as HTMLElement
+    item.click()
+    item.click()
+    await settle()
+    expect(sent(path)).toHaveLength(1)
+    item.click()
+    await settle()
+    expect(sent(path)).toHaveLength(2)
+  })
+
   it('shows where a copied collection came from, and opens nothing', async () => {
     const fake = useFakeHost()
     serve({ executor: { code: 200, result: { isExecutor: false } }, template: { code: 200, result: { status: 2, masterplateList: '科技大厦 2号梯' } } })
