@@ -384,6 +384,16 @@ const harnessDir = 'bench/harness'
 const harness = existsSync(harnessDir)
   ? Object.fromEntries(readdirSync(harnessDir).filter((name) => name.endsWith('.json')).map((name) => [name.slice(0, -5), JSON.parse(readFileSync(`${harnessDir}/${name}`, 'utf8'))]))
   : {}
+// The reply fuzz's figures, as the last unit run left them (scripts/harness/replyFuzzReporter.ts).
+const fuzz = harness['reply-fuzz']
+if (fuzz?.callable) {
+  const figure = (name, value, unit) => aims.push({ name: `reply fuzz: ${name}`, value, unit, aim: null, pass: null })
+  figure('back-end paths the app can call / reached', `${fuzz.callable.paths}/${fuzz.callable.pathsReached}`, 'paths')
+  figure('screen × path the app can call / reached', `${fuzz.callable.screenPaths}/${fuzz.callable.screenPathsReached}`, 'pairs')
+  figure('runs (hostile replies, action runs)', fuzz.hostileRuns + (fuzz.actionRuns ?? 0), 'runs')
+  atMost('reply fuzz: failures not allow-listed', fuzz.failuresFound - fuzz.failuresLeft, '', 0)
+  figure('allow-list (failures, unreached paths; reasons in bench/report.json)', fuzz.allowList.length + fuzz.callable.allowList.length, 'entries')
+}
 
 const report = {
   date: new Date().toISOString(),
