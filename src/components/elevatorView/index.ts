@@ -1,3 +1,2 @@
 export { default as ElevatorView } from './ElevatorView.vue'
 export type { ArchiveViewInstance as ElevatorViewInstance, ArchiveViewProps as ElevatorViewProps } from './types'
-export * from './dicts'

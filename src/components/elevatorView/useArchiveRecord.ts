@@ -1,8 +1,8 @@
 import { ref, shallowRef, watch } from 'vue'
 import { host } from '@/host'
 import { request } from '@/net/request'
-import { archiveRecord, refusalMessage, saveBody, type ArchiveForm, type ArchiveRecord } from './archive'
-import { buildDictionaries, emptyDictionaries, loadDictEntries } from './dicts'
+import { archiveRecord, refusalMessage, saveBody, type ArchiveForm, type ArchiveRecord } from '@/model/archive/form'
+import { buildDictionaries, emptyDictionaries, loadDictEntries } from '@/model/archive/dicts'
 import { succeeded } from '@/model/reply'
 
 export interface ArchiveFormProps {

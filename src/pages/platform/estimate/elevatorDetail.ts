@@ -1,6 +1,7 @@
 import { categoryName } from '@/model/elevatorCategory'
 import { sameValue, type UserRecord } from '@/model/user'
-import { DONE_COLOR, ELEVATOR_STATUS, ESTIMATE_PART, OPEN_COLOR, statusOf, urlWith, type StatusText } from './common'
+import { DONE_COLOR, ELEVATOR_STATUS, OPEN_COLOR, statusOf, type StatusText } from '@/model/assessment'
+import { ESTIMATE_PART, urlWith } from './common'
 import { isRecord, listOf, recordOf, text } from '@/model/values'
 
 export interface WorkInfo {

@@ -1,5 +1,6 @@
 import type { RequestReply } from '@/net/request'
-import { ELEVATOR_DETAIL, ELEVATOR_STATUS, statusOf, urlWith, type StatusText } from './common'
+import { ELEVATOR_DETAIL, urlWith } from './common'
+import { ELEVATOR_STATUS, statusOf, type StatusText } from '@/model/assessment'
 import { listOf, recordOf, text } from '@/model/values'
 import { okBody, succeeded } from '@/model/reply'
 

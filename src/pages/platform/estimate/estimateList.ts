@@ -1,5 +1,6 @@
 import type { RequestReply } from '@/net/request'
-import { ESTIMATE_DETAIL, statusOf, urlWith, type StatusText } from './common'
+import { ESTIMATE_DETAIL, urlWith } from './common'
+import { statusOf, type StatusText } from '@/model/assessment'
 import { listOf, recordOf, text } from '@/model/values'
 import { okBody } from '@/model/reply'
 

@@ -5,7 +5,7 @@
 import type { RequestReply } from '@/net/request'
 import { replyMessage, resultOf } from '@/model/reply'
 import { isRecord } from '@/model/values'
-import { lookupText, type Dictionaries } from './dicts'
+import { lookupText, type Dictionaries } from '@/model/archive/dicts'
 
 /** A record member as the back end gives it; typed text replaces it as text. */
 export type ArchiveRecord = Record<string, unknown>

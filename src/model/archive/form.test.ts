@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { ESCALATOR_CELLS, ESCALATOR_FORM } from '@/components/escalatorView/escalator'
-import { archiveRecord, cellText, saveBody, type ArchiveCell } from './archive'
-import { buildDictionaries, emptyDictionaries } from './dicts'
-import { fitFloors, floorWithoutHeight, LIFT_CELLS, LIFT_FORM, loadedFloors, type ElevatorTier } from './lift'
+import { ESCALATOR_CELLS, ESCALATOR_FORM } from '@/model/archive/escalator'
+import { archiveRecord, cellText, saveBody, type ArchiveCell } from '@/model/archive/form'
+import { buildDictionaries, emptyDictionaries } from '@/model/archive/dicts'
+import { fitFloors, floorWithoutHeight, LIFT_CELLS, LIFT_FORM, loadedFloors, type ElevatorTier } from '@/model/archive/lift'
 
 const dicts = buildDictionaries([
   { type: 'ELEVATORSPEED', k: 'S1', val: '1.75' },

@@ -1,6 +1,6 @@
 /** The lift archive form and its floor list. */
 import { isRecord } from '@/model/values'
-import { BRAND_MODEL_CELLS, LEADING_SAVE_KEYS, type ArchiveCell, type ArchiveForm, type ArchiveRecord } from './archive'
+import { BRAND_MODEL_CELLS, LEADING_SAVE_KEYS, type ArchiveCell, type ArchiveForm, type ArchiveRecord } from '@/model/archive/form'
 
 export const LIFT_TYPES = [
   'ELEVATORBRAND',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { brandModelPosition, buildDictionaries, dictEntries, lookupText, modelColumns, nameSort, optionsOf, type DictEntry, type DictOption } from './dicts'
+import { brandModelPosition, buildDictionaries, dictEntries, lookupText, modelColumns, nameSort, optionsOf, type DictEntry, type DictOption } from '@/model/archive/dicts'
 
 const option = (name: string, key: unknown = name): DictOption => ({ key, name, type: 'T', pid: null, elevatorType: undefined, id: undefined })
 

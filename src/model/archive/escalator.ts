@@ -1,5 +1,5 @@
 /** The escalator archive form. */
-import { BRAND_MODEL_CELLS, LEADING_SAVE_KEYS, type ArchiveCell, type ArchiveForm } from '@/components/elevatorView/archive'
+import { BRAND_MODEL_CELLS, LEADING_SAVE_KEYS, type ArchiveCell, type ArchiveForm } from '@/model/archive/form'
 
 export const ESCALATOR_TYPES = [
   'ELEVATORBRAND',
