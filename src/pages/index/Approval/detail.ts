@@ -1,6 +1,6 @@
 import type { RequestReply } from '@/net/request'
 import { integer, isRecord, records, text } from '@/model/values'
-import { okBody, replyMessage, resultOf, succeeded } from '@/model/reply'
+import { okBody, replyMessage, resultOf, rowsPage, succeeded } from '@/model/reply'
 
 /** A member the back end gets back as it sent it: a number or a text; anything else the empty text. */
 function passThrough(value: unknown): string | number {
@@ -46,9 +46,9 @@ function decisionOf(value: unknown): Decision {
 
 /** The shown lines of a `procurementPart/selectedList` reply in their groups; null without a `rows` list. */
 export function lineGroups(reply: RequestReply | undefined): LineGroup[] | null {
-  const body = okBody(reply)
-  if (!body || !Array.isArray(body.rows)) return null
-  const lines = records(body.rows).map((row) => ({
+  const page = rowsPage(reply)
+  if (!page) return null
+  const lines = page.rows.map((row) => ({
     procurementPartId: passThrough(row.procurementPartId),
     partId: passThrough(row.partId),
     partName: text(row.partName),

@@ -1,6 +1,6 @@
 import type { RequestReply } from '@/net/request'
 import { integer, records, text } from '@/model/values'
-import { okBody, resultOf, succeeded } from '@/model/reply'
+import { resultOf, rowsPage, succeeded } from '@/model/reply'
 
 export const APPROVAL_PAGE_SIZE = 10
 /** The first showing filters by this status, whatever state the first tab carries. */
@@ -41,9 +41,9 @@ export interface ProcurementRow {
 
 /** The rows of a `procurement/page` reply; null when it has no `rows` list, which leaves the list as it was. */
 export function procurementRows(reply: RequestReply | undefined): ProcurementRow[] | null {
-  const body = okBody(reply)
-  if (!body || !Array.isArray(body.rows)) return null
-  return records(body.rows).map((row) => ({
+  const page = rowsPage(reply)
+  if (!page) return null
+  return page.rows.map((row) => ({
     worksheetId: text(row.worksheetId),
     priProjectName: text(row.priProjectName),
     elevatorInfo: text(row.elevatorInfo),

@@ -4,7 +4,7 @@
  */
 import { Post, RoleType, sameValue, type UserRecord } from '@/model/user'
 import type { RequestReply } from '@/net/request'
-import { okBody, resultOf, succeeded } from '@/model/reply'
+import { resultOf, rowsPage, succeeded } from '@/model/reply'
 import { queryText } from '../wborder/maintenance'
 import { records, text } from '@/model/values'
 
@@ -74,7 +74,7 @@ export function daySection(user: UserRecord | null): DaySection {
 
 /** The `rows` of a reply whose code is not tested; a reply without them leaves the list empty. */
 export function rowsOf(reply: RequestReply | undefined): Record<string, unknown>[] {
-  return records(okBody(reply)?.rows)
+  return rowsPage(reply)?.rows ?? []
 }
 
 /** The orders of one day's project. */

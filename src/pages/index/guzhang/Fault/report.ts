@@ -1,8 +1,8 @@
 import type { RequestReply } from '@/net/request'
-import { bodyOf } from '@/net/request'
+import { rowsPage } from '@/model/reply'
 import type { HandOver, PlanPartLine } from '@/components/examine-parts'
 import { CHECK_GROUPS, WorkOrderType, type FaultCheckItem } from '@/model/repair/orders'
-import { idOf as id, records, text } from '@/model/values'
+import { idOf as id, text } from '@/model/values'
 
 export const FAULT_LIST = '/pages/index/guzhang/Fault/Fault'
 export const REDIRECT_MS = 1000
@@ -39,8 +39,7 @@ export const DEVICE_STATES = [
 ] as const
 
 function rowsOf(reply: RequestReply | undefined): Record<string, unknown>[] {
-  if (reply?.statusCode !== 200) return []
-  return records(bodyOf<{ rows?: unknown }>(reply)?.rows)
+  return rowsPage(reply)?.rows ?? []
 }
 
 export function projectsOfPage(reply: RequestReply | undefined): ReportProject[] {
