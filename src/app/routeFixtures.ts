@@ -73,6 +73,8 @@ export interface RouteFixture {
   storage?: Record<string, unknown>
   /** The calls a bare tap does not reach: what a user does first, and the call it ends in. */
   actions?: RouteAction[]
+  /** The screen shows live elevators: the IoT platforms' socket servers run beside the back end. */
+  iot?: boolean
 }
 
 /** How the maintenance order list opens a seeded order (its elevator's id is built from the order's). */
@@ -390,7 +392,7 @@ export const ROUTE_FIXTURES: Record<string, RouteFixture> = {
   'pages/information/project/menu': { query: { projectId: '1001', projectName: '天河花园小区' } },
   'pages/information/project/about': { query: { projectId: '1001', projectName: '天河花园小区' } },
   'pages/information/project/bill': { query: { projectId: '1001', projectName: '天河花园小区' } },
-  'pages/information/project/elevatorList': { query: { projectId: '1001', projectName: '天河花园小区' } },
+  'pages/information/project/elevatorList': { query: { projectId: '1001', projectName: '天河花园小区' }, iot: true },
   'pages/information/project/elevatorDetail': {},
   'pages/information/project/rescue': { query: { projectId: '1001', projectName: '天河花园小区' } },
   'pages/information/project/faultAnalysis': { query: { projectId: '1001', projectName: '天河花园小区' } },

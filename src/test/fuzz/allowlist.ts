@@ -29,7 +29,6 @@ export const ALLOWED_UNREACHED: AllowedUnreached[] = [
   { route: 'pages/index/inspection/handleCorrect', path: 'correctionIteam/changeStatus', reason: 'the shared item page offers 合格 and 不合格 on the reviewer\'s side only; this is the handler\'s' },
   { route: 'pages/platform/inspection/handleCorrect', path: 'correctionIteam/modify', reason: 'the reviewer\'s item page is read-only: 提交 belongs to the handler\'s side of the shared page' },
   { route: 'pages/platform/inspection/handleCorrect', path: 'upload/upload', reason: 'the reviewer\'s item page only shows its pictures; adding one belongs to the handler\'s side of the shared page' },
-  { route: 'pages/information/project/elevatorList', path: 'infocenter/getIotTokenIsOverdue', reason: 'asked on each cycle of a live IoT connection, which needs the IoT socket servers: the browser run has them, the unit run does not' },
   { route: 'pages/platform/temple/index', path: 'partInformation/app/getOrderListPage', reason: 'the default address of the order list it places, which this screen replaces with its own' },
   { route: 'pages/index/inspection/zgdetails', path: 'correctionTask/submitStatus/*', reason: 'the shared task detail sends submitStatus for the platform family only; this is the company\'s' },
   { route: 'pages/platform/inspection/correct', path: 'correctionTask/submit/*', reason: 'the shared task detail sends submit for the company family only; this is the platform\'s' },

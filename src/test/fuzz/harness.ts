@@ -8,7 +8,7 @@
  * A shard file runs every n-th route, so that the shards run in parallel workers.
  */
 import { DOMWrapper, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { http, HttpResponse } from 'msw'
+import { http, HttpResponse, passthrough } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
@@ -55,6 +55,16 @@ async function loadCallable(): Promise<CallableAnalysis> {
   return { ...module.analyseProject(), pathMatches: module.pathMatches }
 }
 
+// The IoT platforms' socket servers, started once in a worker for the screens that show live elevators.
+const IOT_MODULE = '../../../mock-server/modules/iot/index.ts'
+let iot: Promise<{ close(): Promise<void> }> | undefined
+function startIot() {
+  iot ??= (import(/* @vite-ignore */ new URL(IOT_MODULE, import.meta.url).href) as Promise<{
+    startIotServers(options: { backendPort: number; port: number; host: string; tickMs: number }): Promise<{ close(): Promise<void> }>
+  }>).then((module) => module.startIotServers({ backendPort: 8889, port: 0, host: '127.0.0.1', tickMs: 1500 }))
+  return iot
+}
+
 async function loadBackend(): Promise<InProcessBackend> {
   const module = (await import(/* @vite-ignore */ new URL(BACKEND_MODULE, import.meta.url).href)) as {
     createInProcessBackend(): InProcessBackend
@@ -93,6 +103,8 @@ const current = {
   /** The calls of the run in order, each with whether its reply passed the action's success test. */
   log: [] as LoggedCall[],
   success: undefined as ((reply: ActionReply) => boolean) | undefined,
+  /** The screen's run has the IoT platforms' socket servers. */
+  iot: false,
 }
 
 const callOf = (method: string, url: URL) => `${method} ${url.pathname.replace(/^\/+/, '')}`
@@ -100,6 +112,8 @@ const callOf = (method: string, url: URL) => `${method} ${url.pathname.replace(/
 const server = setupServer(
   http.all('*', async ({ request }) => {
     const url = new URL(request.url)
+    // The IoT platforms' sockets go to their own servers.
+    if (url.hostname === '127.0.0.1' && current.iot) return passthrough()
     if (!request.url.startsWith(BASE_URL)) return new HttpResponse(null, { status: 404 })
     const call = callOf(request.method, url)
     current.calls.add(call)
@@ -110,6 +124,8 @@ const server = setupServer(
     current.log.push(entry)
     const headers: Record<string, string> = {}
     request.headers.forEach((value, name) => (headers[name] = value))
+    // The back end names the IoT platforms' addresses after the host it was asked on.
+    if (current.iot) headers.host = '127.0.0.1:8889'
     const good = await current.backend!.answer({ method: request.method, url: url.pathname + url.search, headers, body })
     const target = current.target
     // Read as JSON whatever its type says: the upload answers JSON as plain text.
@@ -217,6 +233,8 @@ async function runScreen(path: string, screen: Component, fixture: RouteFixture,
   // An action changes records: each of its runs starts from the seeded ones.
   if (action) backend.reset()
 
+  if (fixture.iot) await startIot()
+  current.iot = fixture.iot === true
   const fake: FakeHost = useFakeHost()
   // A phone registered for pushes: the login hands its ids to the back end.
   fake.push.clientId = 'fuzz-client'
@@ -501,7 +519,10 @@ export function useFuzzBackend(): void {
     current.backend = await loadBackend()
     server.listen({ onUnhandledRequest: 'error' })
   })
-  afterAll(() => server.close())
+  afterAll(async () => {
+    server.close()
+    await (await iot)?.close()
+  })
 }
 
 const ROUTE_TIMEOUT_MS = 180000
