@@ -154,6 +154,31 @@ describe('chart drawing', () => {
     await vi.waitFor(() => expect(shownCategories()).toEqual(['8月', '9月', '10月', '11月', '12月']))
   })
 
+  /** The value and share labels drawn, in order. */
+  const figures = () => drawn.texts.map((text) => text.text).filter((text) => /^[\d.]+%?$/.test(text)).sort()
+
+  it.each([
+    ['a series of a column chart', () => twelveMonths(true), '故障工单数', ['1', '2', '3', '4', '5'], []],
+    ['a slice of a pie', () => piePlan({ series: [{ label: { formatter: '{d}%' }, data: [{ name: '华升', value: 2 }, { name: '云岭', value: 1 }, { name: '恒岳', value: 1 }] }] }), '华升', ['25%', '25%', '50%'], ['50%', '50%']],
+  ])('hides %s by a tap on its legend item and shows it again by another', async (_name, plan, item, before, whileHidden) => {
+    const { canvas } = chartIn(plan())
+    const tap = () => {
+      const text = drawn.texts.find((one) => one.text === item)!
+      const at = { clientX: text.x + 2, clientY: text.y, pointerId: 1 }
+      canvas.dispatchEvent(new PointerEvent('pointerdown', at))
+      canvas.dispatchEvent(new PointerEvent('pointerup', at))
+      drawn.context.clear()
+    }
+    expect(figures()).toEqual(before)
+    tap()
+    // The item stays in the legend, greyed; what it stood for leaves the chart.
+    await vi.waitFor(() => expect(drawn.texts.find((text) => text.text === item)?.color).toBe('#cccccc'))
+    expect(figures()).toEqual(whileHidden)
+    tap()
+    await vi.waitFor(() => expect(drawn.texts.find((text) => text.text === item)?.color).toBe('#666666'))
+    expect(figures()).toEqual(before)
+  })
+
   it('leaves a chart that does not take touch in place under a drag of its plot', async () => {
     const { canvas } = chartIn(twelveMonths(false))
     canvas.dispatchEvent(new PointerEvent('pointerdown', { clientX: 300, clientY: 100, pointerId: 1 }))

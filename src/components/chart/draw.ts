@@ -1,6 +1,6 @@
 // The charts' drawing on a canvas: grouped columns with axes, legend, value labels and scrolling,
 // and pies with their share labels and legend. A chunk of its own, fetched with the first chart.
-import type { ChartPlan, ColumnPlan, PiePlan } from './option'
+import { labelSlices, type ChartPlan, type ColumnPlan, type PiePlan } from './option'
 
 const FONT = 'sans-serif'
 const LABEL = '#666666'
@@ -15,6 +15,7 @@ const LEGEND_GAP = 8
 const LEGEND_TEXT_GAP = 5
 const LINE_HEIGHT = 14
 const LEGEND_TEXT = 12
+const LEGEND_OFF = '#cccccc'
 /** A legend row and the gap under it. */
 const LEGEND_ROW = LEGEND_TEXT + LEGEND_GAP
 
@@ -54,6 +55,17 @@ export function columnSlots(band: number, count: number, gap: number): { offset:
 interface LegendItem {
   text: string
   color: string
+  /** The series or slice the item stands for. */
+  index: number
+}
+
+/** Where a legend item was drawn, so that a tap on it can hide or show its series. */
+export interface LegendBox {
+  index: number
+  left: number
+  top: number
+  right: number
+  bottom: number
 }
 
 function roundRect(ctx: CanvasRenderingContext2D, x: number, y: number, width: number, height: number, radius: number): void {
@@ -86,29 +98,38 @@ function legendRows(ctx: CanvasRenderingContext2D, items: LegendItem[], icon: nu
   return rows
 }
 
-function drawLegendRow(ctx: CanvasRenderingContext2D, row: ReturnType<typeof legendRows>[number], left: number, middle: number, iconWidth: number, iconHeight: number): void {
+/** Draws one row of the legend, the hidden items greyed, and adds where each item went to `boxes`. */
+function drawLegendRow(ctx: CanvasRenderingContext2D, row: ReturnType<typeof legendRows>[number], at: { left: number; middle: number; icon: [number, number] }, hidden: Set<number>, boxes: LegendBox[]): void {
+  const [iconWidth, iconHeight] = at.icon
   ctx.font = `12px ${FONT}`
   ctx.textAlign = 'left'
   ctx.textBaseline = 'middle'
   for (const item of row.items) {
-    ctx.fillStyle = item.color
-    roundRect(ctx, left + item.x, middle - iconHeight / 2, iconWidth, iconHeight, Math.min(iconWidth, iconHeight) / 4)
-    ctx.fillStyle = LABEL
-    ctx.fillText(item.text, left + item.x + iconWidth + LEGEND_TEXT_GAP, middle)
+    const off = hidden.has(item.index)
+    const left = at.left + item.x
+    ctx.fillStyle = off ? LEGEND_OFF : item.color
+    roundRect(ctx, left, at.middle - iconHeight / 2, iconWidth, iconHeight, Math.min(iconWidth, iconHeight) / 4)
+    ctx.fillStyle = off ? LEGEND_OFF : LABEL
+    ctx.fillText(item.text, left + iconWidth + LEGEND_TEXT_GAP, at.middle)
+    const right = left + iconWidth + LEGEND_TEXT_GAP + ctx.measureText(item.text).width
+    boxes.push({ index: item.index, left: left - LEGEND_GAP / 2, top: at.middle - LEGEND_ROW / 2, right: right + LEGEND_GAP / 2, bottom: at.middle + LEGEND_ROW / 2 })
   }
 }
 
-function drawColumns(ctx: CanvasRenderingContext2D, plan: ColumnPlan, width: number, height: number, start: number) {
+function drawColumns(ctx: CanvasRenderingContext2D, plan: ColumnPlan, size: { width: number; height: number }, start: number, hidden: Set<number>, boxes: LegendBox[]) {
+  const { width, height } = size
   if (plan.legend) {
-    const [row] = legendRows(ctx, plan.series.map((series) => ({ text: series.name, color: series.color })), 12, Number.POSITIVE_INFINITY)
+    const [row] = legendRows(ctx, plan.series.map((series, index) => ({ text: series.name, color: series.color, index })), 12, Number.POSITIVE_INFINITY)
     if (row) {
       const left = plan.legend === 'right' ? width - 8 - LEGEND_PADDING - row.width : (width - row.width) / 2
-      drawLegendRow(ctx, row, left, 2 + LEGEND_PADDING + LEGEND_TEXT / 2, 12, 8)
+      drawLegendRow(ctx, row, { left, middle: 2 + LEGEND_PADDING + LEGEND_TEXT / 2, icon: [12, 8] }, hidden, boxes)
     }
   }
+  // A series hidden from the legend leaves its place to the others, as its values leave the axis.
+  const series = plan.series.filter((_, index) => !hidden.has(index))
   const first = Math.max(0, Math.floor(start))
   const last = Math.min(plan.categories.length, Math.ceil(start + plan.inView))
-  const shown = plan.series.flatMap((series) => series.values.slice(first, last))
+  const shown = series.flatMap((one) => one.values.slice(first, last))
   const ticks = niceTicks(Math.min(0, ...shown), Math.max(0, ...shown))
   const low = ticks[0]!
   const high = ticks.at(-1)!
@@ -140,7 +161,7 @@ function drawColumns(ctx: CanvasRenderingContext2D, plan: ColumnPlan, width: num
   }
 
   const band = (right - left) / plan.inView
-  const slots = columnSlots(band, plan.series.length, plan.barGap)
+  const slots = columnSlots(band, series.length, plan.barGap)
   ctx.save()
   ctx.beginPath()
   ctx.rect(left, 0, right - left, height)
@@ -148,13 +169,13 @@ function drawColumns(ctx: CanvasRenderingContext2D, plan: ColumnPlan, width: num
   const zero = y(Math.max(low, Math.min(0, high)))
   for (let index = first; index < last; index++) {
     const centre = left + (index - start + 0.5) * band
-    plan.series.forEach((series, at) => {
-      const value = series.values[index]!
+    series.forEach((one, at) => {
+      const value = one.values[index]!
       const slot = slots[at]!
       const end = y(value)
-      ctx.fillStyle = series.color
+      ctx.fillStyle = one.color
       ctx.fillRect(centre + slot.offset, Math.min(end, zero), slot.width, Math.abs(zero - end))
-      if (series.labelled) {
+      if (one.labelled) {
         ctx.font = `10px ${FONT}`
         ctx.fillStyle = LABEL
         ctx.textAlign = 'center'
@@ -211,15 +232,18 @@ function spreadLabels(labels: PlacedLabel[], height: number): void {
   }
 }
 
-function drawPie(ctx: CanvasRenderingContext2D, plan: PiePlan, width: number, height: number): void {
+function drawPie(ctx: CanvasRenderingContext2D, plan: PiePlan, size: { width: number; height: number }, hidden: Set<number>, boxes: LegendBox[]): void {
+  const { width, height } = size
   const radius = ((plan.outer ? 52 : 58) / 100) * (Math.min(width, height) / 2)
   const cx = width / 2
   const cy = height * 0.42
-  const total = plan.slices.reduce((sum, slice) => sum + Math.max(0, slice.value), 0)
+  // The slices hidden from the legend leave the pie; the others share it out anew.
+  const slices = hidden.size === 0 ? plan.slices : labelSlices(plan.slices.filter((_, index) => !hidden.has(index)), plan.formatter)
+  const total = slices.reduce((sum, slice) => sum + Math.max(0, slice.value), 0)
   let angle = -Math.PI / 2
   const labels: PlacedLabel[] = []
-  for (const slice of plan.slices) {
-    const sweep = total > 0 ? (Math.max(0, slice.value) / total) * Math.PI * 2 : (Math.PI * 2) / plan.slices.length
+  for (const slice of slices) {
+    const sweep = total > 0 ? (Math.max(0, slice.value) / total) * Math.PI * 2 : (Math.PI * 2) / slices.length
     if (sweep > 0) {
       ctx.fillStyle = slice.color
       ctx.beginPath()
@@ -234,7 +258,7 @@ function drawPie(ctx: CanvasRenderingContext2D, plan: PiePlan, width: number, he
     labels.push({ text: slice.label, color: slice.color, right: dx >= 0, edge: [cx + dx * radius, cy + dy * radius], bend, y: bend[1] })
     angle += sweep
   }
-  const legend = legendRows(ctx, plan.slices.map((slice) => ({ text: slice.name, color: slice.color })), 10, width - 2 * LEGEND_PADDING)
+  const legend = legendRows(ctx, plan.slices.map((slice, index) => ({ text: slice.name, color: slice.color, index })), 10, width - 2 * LEGEND_PADDING)
   const legendTop = height - LEGEND_PADDING - legend.length * LEGEND_ROW + LEGEND_GAP
   spreadLabels(labels.filter((label) => label.right), legendTop)
   spreadLabels(labels.filter((label) => !label.right), legendTop)
@@ -260,7 +284,7 @@ function drawPie(ctx: CanvasRenderingContext2D, plan: PiePlan, width: number, he
   }
   // Rows that wrap start under one another, the block as a whole centred.
   const legendLeft = (width - Math.max(0, ...legend.map((row) => row.width))) / 2
-  legend.forEach((row, index) => drawLegendRow(ctx, row, legendLeft, legendTop + index * LEGEND_ROW + LEGEND_TEXT / 2, 10, 10))
+  legend.forEach((row, index) => drawLegendRow(ctx, row, { left: legendLeft, middle: legendTop + index * LEGEND_ROW + LEGEND_TEXT / 2, icon: [10, 10] }, hidden, boxes))
 }
 
 /** A chart drawn into `box` on a canvas of the box's size; dragging a column chart that scrolls moves it. */
@@ -278,7 +302,10 @@ export function createChart(box: HTMLElement): DrawnChart {
   let start = 0
   let geometry: ReturnType<typeof drawColumns> | null = null
   let frame = 0
-  let drag: { x: number; start: number; bySlider: boolean } | null = null
+  /** Series (or slices) hidden by a tap on their legend item. */
+  const hidden = new Set<number>()
+  let legend: LegendBox[] = []
+  let press: { x: number; y: number; start: number; moves: 'slider' | 'plot' | null } | null = null
 
   const render = () => {
     frame = 0
@@ -294,8 +321,9 @@ export function createChart(box: HTMLElement): DrawnChart {
     }
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0)
     ctx.clearRect(0, 0, width, height)
-    if (plan.kind === 'pie') drawPie(ctx, plan, width, height)
-    else geometry = drawColumns(ctx, plan, width, height, start)
+    legend = []
+    if (plan.kind === 'pie') drawPie(ctx, plan, { width, height }, hidden, legend)
+    else geometry = drawColumns(ctx, plan, { width, height }, start, hidden, legend)
   }
   const later = () => {
     if (!frame) frame = requestAnimationFrame(render)
@@ -309,21 +337,33 @@ export function createChart(box: HTMLElement): DrawnChart {
   }
 
   canvas.addEventListener('pointerdown', (event) => {
-    if (plan?.kind !== 'column' || !plan.scrolls || !geometry) return
     const bounds = canvas.getBoundingClientRect()
-    const bySlider = geometry.slider !== null && event.clientY - bounds.top >= geometry.slider.top - 6
-    if (!plan.touch && !bySlider) return
-    drag = { x: event.clientX, start, bySlider }
-    canvas.setPointerCapture?.(event.pointerId)
+    let moves: 'slider' | 'plot' | null = null
+    if (plan?.kind === 'column' && plan.scrolls && geometry) {
+      if (geometry.slider && event.clientY - bounds.top >= geometry.slider.top - 6) moves = 'slider'
+      else if (plan.touch) moves = 'plot'
+    }
+    press = { x: event.clientX, y: event.clientY, start, moves }
+    if (moves) canvas.setPointerCapture?.(event.pointerId)
   })
   canvas.addEventListener('pointermove', (event) => {
-    if (!drag || plan?.kind !== 'column' || !geometry) return
-    const moved = event.clientX - drag.x
-    scrollTo(drag.bySlider && geometry.slider ? drag.start + (moved / geometry.slider.width) * Math.max(1, plan.categories.length - 1) : drag.start - moved / geometry.band)
+    if (!press?.moves || plan?.kind !== 'column' || !geometry) return
+    const moved = event.clientX - press.x
+    scrollTo(press.moves === 'slider' && geometry.slider ? press.start + (moved / geometry.slider.width) * Math.max(1, plan.categories.length - 1) : press.start - moved / geometry.band)
   })
-  const release = () => (drag = null)
-  canvas.addEventListener('pointerup', release)
-  canvas.addEventListener('pointercancel', release)
+  canvas.addEventListener('pointerup', (event) => {
+    const pressed = press
+    press = null
+    // A tap (no drag) on a legend item hides its series, or shows it again.
+    if (!pressed || Math.abs(event.clientX - pressed.x) > 6 || Math.abs(event.clientY - pressed.y) > 6) return
+    const bounds = canvas.getBoundingClientRect()
+    const [x, y] = [event.clientX - bounds.left, event.clientY - bounds.top]
+    const item = legend.find((box) => x >= box.left && x <= box.right && y >= box.top && y <= box.bottom)
+    if (!item) return
+    if (!hidden.delete(item.index)) hidden.add(item.index)
+    later()
+  })
+  canvas.addEventListener('pointercancel', () => (press = null))
   canvas.addEventListener(
     'wheel',
     (event) => {
@@ -336,8 +376,9 @@ export function createChart(box: HTMLElement): DrawnChart {
 
   return {
     draw(next) {
-      // New data starts again at the left, as the charts scroll from there.
-      if (next.kind !== plan?.kind || next.kind === 'pie' || plan.kind === 'pie' || next.categories.length !== plan.categories.length) start = 0
+      // New data starts again at the left, as the charts scroll from there, with every series shown.
+      start = 0
+      hidden.clear()
       plan = next
       // Vertical swipes stay the page's; sideways ones scroll a chart that takes touch.
       canvas.style.touchAction = next.kind === 'column' && next.touch ? 'pan-y' : 'auto'

@@ -33,9 +33,18 @@ export interface ColumnPlan {
   axisFont: string
 }
 
+export interface PieSlicePlan {
+  name: string
+  value: number
+  color: string
+  label: string
+}
+
 export interface PiePlan {
   kind: 'pie'
-  slices: { name: string; value: number; color: string; label: string }[]
+  slices: PieSlicePlan[]
+  /** The label formatter, for labelling again the slices left in view when some are hidden. */
+  formatter: string
   /** Labels at the left and right edges of the box, `margin` from them, instead of beside the pie. */
   edge: boolean
   outer: boolean
@@ -102,19 +111,21 @@ function sliceLabel(formatter: string, name: string, value: number, percent: num
   return formatter.replace(/\{([bcd])\}/g, (_, key: string) => (key === 'b' ? name : key === 'c' ? String(value) : String(percent)))
 }
 
+/** The slices with their labels, each share taken of these slices alone. */
+export function labelSlices<T extends { name: string; value: number }>(slices: T[], formatter: string): (T & { label: string })[] {
+  const shares = percents(slices.map((slice) => slice.value))
+  return slices.map((slice, index) => ({ ...slice, label: sliceLabel(formatter, slice.name, slice.value, shares[index]!) }))
+}
+
 /** What a pie chart draws: slices labelled by the formatter, the names in a legend below. */
 export function piePlan(data: PieChartData): PiePlan {
   const first = data.series[0]
   const label = first?.label ?? { formatter: '{d}%' }
-  const raw = (first?.data ?? []).map((slice) => ({ name: String(slice.name), value: finite(slice.value) }))
-  const shares = percents(raw.map((slice) => slice.value))
+  const raw = (first?.data ?? []).map((slice, index) => ({ name: String(slice.name), value: finite(slice.value), color: CHART_COLORS[index % CHART_COLORS.length]! }))
   return {
     kind: 'pie',
-    slices: raw.map((slice, index) => ({
-      ...slice,
-      color: CHART_COLORS[index % CHART_COLORS.length]!,
-      label: sliceLabel(label.formatter, slice.name, slice.value, shares[index]!),
-    })),
+    slices: labelSlices(raw, label.formatter),
+    formatter: label.formatter,
     outer: label.position === 'outer',
     edge: label.position === 'outer' && label.alignTo === 'edge',
     margin: label.margin ?? 10,
