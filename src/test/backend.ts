@@ -60,8 +60,11 @@ export function useBackend() {
   return { server, sent, url: (path: string) => BASE_URL + path }
 }
 
-/** One scripted reply: a JSON body, its status (200 by default) and how long it takes. */
-export type Answer = { body: unknown; status?: number; delayMs?: number }
+/**
+ * One scripted reply: a JSON body, its status (200 by default) and how long it takes; `held`
+ * keeps it back until the test lets it go, for orders that a busy machine must not change.
+ */
+export type Answer = { body: unknown; status?: number; delayMs?: number; held?: Promise<void> }
 
 /** A handler answering the scripted replies in order, the last one repeating. */
 export function scripted(answers: Answer[]) {
@@ -70,6 +73,7 @@ export function scripted(answers: Answer[]) {
     const reply = answers[Math.min(next, answers.length - 1)]!
     next += 1
     if (reply.delayMs) await delay(reply.delayMs)
+    if (reply.held) await reply.held
     return HttpResponse.json(reply.body as Record<string, unknown>, { status: reply.status ?? 200 })
   }
 }

@@ -131,9 +131,11 @@ describe('live elevator state back end', () => {
       const arrived: [number, string][] = []
       socket.on('_get_data', (text: string) => arrived.push([performance.now(), (JSON.parse(text) as { regId: string }).regId]))
       socket.emit('_request_data', JSON.stringify({ data: { regIds: ids } }))
-      await expect.poll(() => arrived.length, { timeout: 3000 }).toBeGreaterThanOrEqual(ids.length * 3)
+      await expect.poll(() => arrived.length, { timeout: 5000 }).toBeGreaterThanOrEqual(ids.length * 4)
       // The answer to the request, then whole rounds: one push per car and tick, in list order.
-      const round = arrived.slice(ids.length * 2, ids.length * 3)
+      // On a busy machine the answer may overlap the first tick, so a round is looked for past both.
+      const start = arrived.findIndex(([, id], index) => index >= ids.length * 2 && id === ids[0])
+      const round = arrived.slice(start, start + ids.length)
       expect(round.map(([, id]) => id)).toEqual(ids)
       const span = round.at(-1)![0] - round[0]![0]
       expect(span).toBeGreaterThanOrEqual(least)

@@ -186,9 +186,13 @@ describe('elevator list', () => {
       await platform.waitForConnected(0)
       await spare.waitForConnected(0)
 
-      info.answer('infocenter/elevatorList', { ...ok({ list: ROWS, lotList: { 1: platform.url } }), delayMs: 60 })
+      // Held until the page is gone, so a busy machine cannot deliver the list first.
+      let release!: () => void
+      const held = new Promise<void>((resolve) => { release = resolve })
+      info.answer('infocenter/elevatorList', { ...ok({ list: ROWS, lotList: { 1: platform.url } }), held })
       const late = await live.open(ElevatorList, { path: 'pages/information/project/elevatorList', query: { projectId: '1' } })
       late.page.unload()
+      release()
       await settle(120)
       expect(late.fake.socket.connections).toEqual([])
       expect(vi.getTimerCount()).toBe(0)

@@ -119,12 +119,16 @@ describe('plan list screen', () => {
 
   it('asks a page once while it is on its way', async () => {
     const { wrapper, page } = await mountList(25)
+    // Held until both bottoms are reached, so a busy machine cannot answer between them.
+    let release!: () => void
+    const held = new Promise<void>((resolve) => { release = resolve })
     answer('post', 'patrol/planListNew', async () => {
-      await delay(40)
+      await held
       return { total: 25, rows: rowsOf(10, plan, 11) }
     })
     await page.reachBottom()
     await page.reachBottom()
+    release()
     await settle(80)
     expect(sentTo('patrol/planListNew')).toHaveLength(2)
     expect(rows(wrapper)).toHaveLength(20)
