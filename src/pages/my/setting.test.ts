@@ -221,6 +221,8 @@ describe('the logout', () => {
   it.each([
     ['a refusal in the body', () => HttpResponse.json({ code: 401, msg: 'no' }), ['退出失败']],
     ['a failed status', () => HttpResponse.json({ message: '服务异常' }, { status: 500 }), ['服务异常', '退出失败']],
+    // A failed status resolves with its body, which must not pass for the body of a success.
+    ['a failed status whose body holds a success', () => HttpResponse.json({ message: '服务异常', data: { code: 200 } }, { status: 500 }), ['服务异常', '退出失败']],
     ['a reply that is not JSON', () => HttpResponse.text('OK'), ['退出失败']],
   ])('stays logged in after %s', async (_name, reply, toasts) => {
     backend.server.use(http.post(backend.url('logout'), reply))
