@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import type { RequestReply } from '@/net/request'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
 import { BASE_URL, delay, http, HttpResponse, useBackend } from '@/test/backend'
@@ -80,8 +81,12 @@ describe('the work-order query list', () => {
     expect(tabPicture(type, position)).toBe(picture)
   })
 
-  it('leaves the strip empty, "全部" included, on a tab reply without code 200', () => {
-    expect(queryTabs({ statusCode: 200, data: { code: 500, result: [{ state: 1, stateName: 'x' }] } }, 3)).toEqual([])
+  it.each<[string, RequestReply]>([
+    ['a refusal', { statusCode: 200, data: { code: 500, result: [{ state: 1, stateName: 'x' }] } }],
+    // A failed status resolves with its body: what that body holds is no success envelope.
+    ['a failed status whose body holds a success', { code: 500, data: { code: 200, result: [{ state: 1, stateName: 'x' }] } }],
+  ])('leaves the strip empty, "全部" included, on %s', (_, reply) => {
+    expect(queryTabs(reply, 3)).toEqual([])
   })
 
   it('pages 12 rows as 5, 5 and 2, then says there are no more, each row once', async () => {
