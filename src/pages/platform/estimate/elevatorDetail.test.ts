@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { COLLECTOR, settle, useEstimateBackend } from './estimate.testing'
-import { maySubmit, qualificationRate, workInfo } from './elevatorDetail'
+import { maySubmit, qualificationRate } from './elevatorDetail'
+import { workInfo } from '@/model/assessment'
 import ElevatorDetail from './elevatorDetail.vue'
 
 const { answer, open, sentTo } = useEstimateBackend()

@@ -1,38 +1,7 @@
-import { categoryName } from '@/model/elevatorCategory'
+import type { TargetRow, WorkInfo } from '@/model/assessment'
 import { sameValue, type UserRecord } from '@/model/user'
-import { DONE_COLOR, ELEVATOR_STATUS, OPEN_COLOR, statusOf, type StatusText } from '@/model/assessment'
 import { ESTIMATE_PART, urlWith } from './common'
-import { isRecord, listOf, recordOf, text } from '@/model/values'
-
-export interface WorkInfo {
-  /** `ELEVATOR_TYPE` as received: it travels on to the target list unchanged. */
-  elevatorType: unknown
-  cells: { label: string; value: string; color?: string }[]
-  collectorId: unknown
-  status: unknown
-  collected: unknown
-  unqualified: unknown
-}
-
-/** The elevator within its order, from the `result` of a reply with `code` 200. */
-export function workInfo(result: unknown): WorkInfo | undefined {
-  if (!isRecord(result)) return undefined
-  const status = statusOf(result.status, ELEVATOR_STATUS)
-  return {
-    elevatorType: result.ELEVATOR_TYPE,
-    cells: [
-      { label: '楼号 梯号', value: `${text(result.BUILDING_NUMBER)} ${text(result.STAIR_NUMBER)}` },
-      { label: '梯型', value: categoryName(result.ELEVATOR_TYPE) },
-      { label: '品牌型号', value: `${text(result.ELEVATOR_BRAND_TITLE)} ${text(result.ELEVATOR_MODEL_TITLE)}` },
-      { label: '执行人', value: text(result.collector_name) },
-      { label: '工单状态', value: status.text, color: status.color },
-    ],
-    collectorId: result.collector_id,
-    status: result.status,
-    collected: result.collected_count,
-    unqualified: result.unqualified_count,
-  }
-}
+import { text } from '@/model/values'
 
 export const isSubmitted = (info: WorkInfo | undefined) => sameValue(info?.status, 1)
 
@@ -69,33 +38,6 @@ export function qualificationRate(collectedCount: unknown, unqualifiedCount: unk
   if (hundredths === 0) return `${whole}%`
   const decimals = String(hundredths).padStart(2, '0').replace(/0$/, '')
   return `${whole}.${decimals}%`
-}
-
-export interface TargetRow {
-  targetId: string
-  targetName: string
-  status: StatusText
-  /** Whether the row carries the red dot. */
-  mark: boolean
-  open: boolean
-}
-
-const TARGET_STATUS = [
-  [0, '待采集', OPEN_COLOR],
-  [1, '已采集', DONE_COLOR],
-] as const
-
-export function targetRows(result: unknown): TargetRow[] {
-  return listOf(result).map((value) => {
-    const row = recordOf(value)
-    return {
-      targetId: text(row.targetId),
-      targetName: text(row.targetName),
-      status: statusOf(row.status, TARGET_STATUS),
-      mark: sameValue(row.mark, 1),
-      open: sameValue(row.status, 0),
-    }
-  })
 }
 
 export const partUrl = (target: TargetRow, orderId: string, elevatorId: string) =>

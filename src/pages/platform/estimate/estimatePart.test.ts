@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from '@/test/backend'
 import { COLLECTOR, settle, useEstimateBackend } from './estimate.testing'
-import { chosenRow, firstRefusal, parseItem, parseStandards } from './estimatePart'
+import { chosenRow, parseItem, parseStandards } from '@/model/assessment'
+import { firstRefusal } from './estimatePart'
 import EstimatePart from './estimatePart.vue'
 
 const { backend, answer, open, sentTo } = useEstimateBackend()

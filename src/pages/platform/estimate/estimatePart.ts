@@ -1,90 +1,9 @@
+import type { EstimateItem } from '@/model/assessment'
 import { permissionCodes, sameValue, type UserRecord } from '@/model/user'
 import { ELEVATOR_DETAIL, urlWith } from './common'
-import { listOf, recordOf, text } from '@/model/values'
+import { text } from '@/model/values'
 
 export const COMMIT_CODE = 'elevator:commit'
-export const STANDARD_COLUMN = '标准值'
-
-type Kind = 'sensory' | 'check' | 'measure' | 'other'
-
-const KINDS: [number, Kind, string, string][] = [
-  [1, 'sensory', '感官项', '感官内容'],
-  [2, 'check', '检查项', '检查内容'],
-  [3, 'measure', '测量项', '测量内容'],
-]
-
-export interface Standards {
-  /** The column names, "标准值" last. */
-  columns: string[]
-  /** Each row's cells, its standard value last (empty where the back end gave none). */
-  rows: string[][]
-}
-
-/** One item with the user's entries; members the save sends back keep the type they came with until edited. */
-export interface EstimateItem {
-  uuid: unknown
-  kind: Kind
-  section: string
-  /** "测量内容" and the like; empty for an unknown kind, which shows its content alone. */
-  label: string
-  content: string
-  measureValue: unknown
-  measureUnit: string
-  /** Only for measure items that come with standards. */
-  standards: Standards | null
-  /** The chosen standard row, its standard value last; null while none is chosen. */
-  chosen: string[] | null
-  actualValue: unknown
-  result: unknown
-  /** Whether the item takes site photos and needs one. */
-  photos: boolean
-  /** The photos it came with. */
-  pictures: string[]
-  detailRemark: unknown
-  status: unknown
-}
-
-export function parseStandards(item: Record<string, unknown>): Standards {
-  const columns = [...text(item.attributes).split(','), STANDARD_COLUMN]
-  const values = text(item.itemValue).split(',')
-  const container = text(item.container)
-  const rows = container === '' ? [] : container.split(',').map((row, index) => [...row.split('_'), values[index] ?? ''])
-  return { columns, rows }
-}
-
-export function chosenRow(actualValue: unknown): string[] | null {
-  const value = text(actualValue)
-  return value === '' ? null : value.split(',')
-}
-
-export function parseItem(value: unknown): EstimateItem {
-  const raw = recordOf(value)
-  const known = KINDS.find(([code]) => sameValue(raw.detailType, code))
-  const [, kind, section, label] = known ?? [0, 'other' as const, '感官项', '']
-  const standards = kind === 'measure' && sameValue(raw.flag, 1) ? parseStandards(raw) : null
-  return {
-    uuid: raw.uuid,
-    kind,
-    section,
-    label,
-    content: text(kind === 'measure' ? raw.measureDesc : raw.detailDesc),
-    measureValue: raw.measureValue,
-    measureUnit: text(raw.measureUnit),
-    standards,
-    chosen: standards ? chosenRow(raw.actualValue) : null,
-    actualValue: raw.actualValue,
-    result: raw.result,
-    photos: sameValue(raw.measurePhoto, 1),
-    pictures: text(raw.picIds)
-      .split(',')
-      .filter((ref) => ref !== ''),
-    detailRemark: raw.detailRemark,
-    status: raw.status,
-  }
-}
-
-export const parseItems = (result: unknown) => listOf(result).map(parseItem)
-
 /** The line of an item: its position, its kind's label and its content. */
 export function itemLine(item: EstimateItem, index: number): string {
   return item.label ? `${index + 1}.${item.label}：${item.content}` : `${index + 1}.${item.content}`
