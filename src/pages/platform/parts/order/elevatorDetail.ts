@@ -1,45 +1,5 @@
-import { isRecord, records, text } from '@/model/values'
-
-/** One choice of the template sheet: 0 applies a parts template, 1 copies another elevator's collection. */
-export interface PartTemplate {
-  templateId: unknown
-  templateStatus: unknown
-  elevatorBrandName: unknown
-  elevatorModelName: unknown
-}
-
-export type TemplateState =
-  | { status: 0; choices: PartTemplate[] }
-  | { status: 1 }
-  | { status: 2; copiedFrom: string }
-  | { status: null }
-
-/** What `queryTemplate` says of the elevator; `status` null for an unknown state or an unreadable reply. */
-export function templateState(result: unknown): TemplateState {
-  if (!isRecord(result)) return { status: null }
-  const list = result.masterplateList
-  switch (result.status) {
-    case 0:
-    case '0':
-      return {
-        status: 0,
-        choices: records(list).map(({ templateId, templateStatus, elevatorBrandName, elevatorModelName }) => ({
-          templateId,
-          templateStatus,
-          elevatorBrandName,
-          elevatorModelName,
-        })),
-      }
-    case 1:
-    case '1':
-      return { status: 1 }
-    case 2:
-    case '2':
-      return { status: 2, copiedFrom: text(list) }
-    default:
-      return { status: null }
-  }
-}
+import type { PartTemplate } from '@/model/parts'
+import { text } from '@/model/values'
 
 export const choiceText = (choice: PartTemplate) => `${text(choice.elevatorBrandName)} ${text(choice.elevatorModelName)}`
 

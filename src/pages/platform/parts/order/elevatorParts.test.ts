@@ -3,7 +3,8 @@ import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils
 import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'
 import ElevatorParts from './elevatorParts.vue'
-import { chosenIndex, collectedGroups, editFromRecord, emptyEdit, hasUncollected, saveBody, standardEntries, stateLook, type EditData } from './elevatorParts'
+import { chosenIndex, editFromRecord, emptyEdit, saveBody, type EditData } from './elevatorParts'
+import { collectedGroups, hasUncollected, standardEntries, stateLook } from '@/model/parts'
 
 const context = { orderId: 'PO1', elevatorId: 'E1', recollecting: false, pictures: ['7'] }
 

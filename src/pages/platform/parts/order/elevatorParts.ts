@@ -1,20 +1,7 @@
-/**
- * The part collection editor's rules: the groups of both columns, the working copy of one part,
- * its standard entries, the linked system and part picker, the save checks and body, and the end
- * of an elevator's collection.
- */
-import { arrayToMultilevel, type Group } from '@/model/arrayUtil'
+/** The part collection editor's rules: the working copy of one part, the linked system and part picker, and the save checks and body. */
+import { standardEntries, type PartGroup, type StandardEntry } from '@/model/parts'
 import { sameValue } from '@/model/user'
-import { isRecord, records, text, type Row } from '@/model/values'
-
-export type PartGroup = Group<Row>
-
-export const NO_STANDARD = '无标准采集'
-
-export interface StandardEntry {
-  key: string
-  value: string
-}
+import { text, type Row } from '@/model/values'
 
 export interface EditData {
   id: unknown
@@ -33,28 +20,10 @@ export interface EditData {
   FILE_ID: string[]
 }
 
-/** The collected parts of a `getItemList` result, grouped by system. */
-export function collectedGroups(result: unknown): PartGroup[] {
-  return arrayToMultilevel(records(isRecord(result) ? result.dataList : undefined), 'DEV_SYSTEM_ID', 'DEV_SYSTEM')
-}
-
-/** The template parts (a bare array), grouped by system for the picker. */
-export function templateGroups(data: unknown): PartGroup[] {
-  return arrayToMultilevel(records(data), 'SYSTEM_ID', 'SYSTEM_NAME')
-}
-
 /** The position of the chosen system after a reload: found again by its id, else the first. */
 export function chosenIndex(groups: readonly PartGroup[], systemId: unknown): number {
   const index = groups.findIndex((group) => sameValue(group.id, systemId))
   return index < 0 ? 0 : index
-}
-
-/** One entry per standard named in the "|"-joined text, values empty; a part without any gets one unnamed entry. */
-export function standardEntries(joined: unknown): StandardEntry[] {
-  const pieces = text(joined)
-    .split('|')
-    .filter((piece) => piece !== '')
-  return (pieces.length ? pieces : [NO_STANDARD]).map((key) => ({ key, value: '' }))
 }
 
 export function emptyEdit(): EditData {
@@ -149,23 +118,6 @@ export function saveBody(edit: EditData, context: SaveContext): { body: Record<s
     body.fileId = context.pictures.join(',')
   }
   return { body }
-}
-
-export interface StateLook {
-  text: string
-  colour: string
-}
-
-export function stateLook(state: unknown): StateLook | undefined {
-  const value = typeof state === 'number' ? state : typeof state === 'string' && state.trim() !== '' ? Number(state) : NaN
-  if (value === 0) return { text: '待采集', colour: '#e54d42' }
-  if (value >= 1) return { text: '已采集', colour: '#1f9d55' }
-  return undefined
-}
-
-/** Whether some part of any group is still to be collected. */
-export function hasUncollected(groups: readonly PartGroup[]): boolean {
-  return groups.some((group) => group.childs.some((row) => sameValue(row.STATE, 0)))
 }
 
 export const END_DELAY_MS = 2000

@@ -1,6 +1,18 @@
+import type { OrderCard } from '@/model/parts'
 import { request } from '@/net/request'
 import { isRecord, records, text, type Row } from '@/model/values'
 import { resultOf } from '@/model/reply'
+
+/** Both order lists ask once for the first 100 rows and never for more. */
+export const FIRST_PAGE = { page: 1, pageNumber: 100 }
+const PAGE_SIZE = FIRST_PAGE.pageNumber
+
+/** The cards of one list endpoint; none when the call is refused or fails. */
+export async function loadOrderCards(path: string): Promise<OrderCard[]> {
+  const reply = await request(path, { data: { ...FIRST_PAGE } }).catch(() => undefined)
+  const result = resultOf(reply)
+  return orderCards(records(isRecord(result) ? result.data : undefined))
+}
 
 /** The six rows of an order card: label and member; only the first two labels end in a colon. */
 export const ORDER_ROWS: readonly (readonly [string, string])[] = [
@@ -12,25 +24,9 @@ export const ORDER_ROWS: readonly (readonly [string, string])[] = [
   ['执行时间', 'EXECUTOR_TIME'],
 ]
 
-/** Both order lists ask once for the first 100 rows and never for more. */
-export const FIRST_PAGE = { page: 1, pageNumber: 100 }
-const PAGE_SIZE = FIRST_PAGE.pageNumber
-
-export interface OrderCard {
-  id: string
-  rows: { label: string; value: string }[]
-}
-
 export function orderCards(rows: readonly Row[]): OrderCard[] {
   return rows.slice(0, PAGE_SIZE).map((row) => ({
     id: text(row.WORK_ORDER_ID),
     rows: ORDER_ROWS.map(([label, member]) => ({ label, value: text(row[member]) })),
   }))
-}
-
-/** The cards of one list endpoint; none when the call is refused or fails. */
-export async function loadOrderCards(path: string): Promise<OrderCard[]> {
-  const reply = await request(path, { data: { ...FIRST_PAGE } }).catch(() => undefined)
-  const result = resultOf(reply)
-  return orderCards(records(isRecord(result) ? result.data : undefined))
 }
