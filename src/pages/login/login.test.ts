@@ -59,7 +59,10 @@ const paths = () => backend.sent.map((sent) => sent.path)
 describe('the login screen', () => {
   it('shows the background as tall as the window, the logo, the name and the two inputs', async () => {
     const { wrapper } = await open()
-    expect(wrapper.find('img.login__background').attributes()).toMatchObject({ src: 'static/bg_login.png', style: expect.stringContaining('height: 844px') })
+    // The height is read once the first frame is out.
+    await vi.waitFor(() =>
+      expect(wrapper.find('img.login__background').attributes()).toMatchObject({ src: 'static/bg_login.png', style: expect.stringContaining('height: 844px') }),
+    )
     expect(wrapper.find('img[src="static/ic_logo.png"]').exists()).toBe(true)
     expect(wrapper.text()).toContain('Ostrana')
     expect(wrapper.find('input[placeholder="请输入密码"]').attributes('type')).toBe('password')
