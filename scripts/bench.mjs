@@ -435,7 +435,7 @@ const shown = (value) => (value === null || value === undefined ? '—' : String
 console.log('\nfigure'.padEnd(80), 'value'.padStart(10), 'aim'.padStart(10), '')
 for (const row of aims) {
   const mark = row.pass === null ? '' : row.pass ? 'ok' : 'MISSED'
-  console.log(row.name.padEnd(80), `${shown(row.value)} ${row.unit}`.padStart(10), (row.aim === null ? '—' : `≤ ${row.aim}`).padStart(10), mark)
+  console.log(row.name.padEnd(80), `${shown(row.value)} ${row.unit}`.padStart(10), (row.aim === null || row.aim === undefined ? '—' : typeof row.aim === 'number' ? `≤ ${row.aim}` : String(row.aim)).padStart(10), mark)
 }
 for (const chunk of chunks.filter((item) => item.gzipBytes > SCREEN_CHUNK_LIMIT)) {
   console.log(`chunk ${chunk.file}: ${(chunk.gzipBytes / 1024).toFixed(1)} kB gzip, ${chunk.kind}${chunk.libraries ? ` (${chunk.libraries.join(', ')})` : ''}`)
