@@ -22,7 +22,7 @@ describe('the import graph of the app', () => {
     ['components/', ['pages/', 'app/']],
     ['model/', ['pages/', 'app/', 'components/', 'host/']],
     ['host/', ['pages/', 'app/', 'components/', 'model/']],
-    ['net/', ['pages/', 'app/', 'components/']],
+    ['net/', ['pages/', 'app/', 'components/', 'model/']],
   ])('keeps %s from importing %j', (layer, forbidden) => {
     const crossing = edges.filter((edge) => edge.from.startsWith(layer) && forbidden.some((place) => edge.to.startsWith(place)))
     expect(crossing).toEqual([])

@@ -2,7 +2,6 @@ import { host } from '@/host'
 import type { HttpFailure, HttpResponse } from '@/host'
 import { markRejected as rejection } from '@/host/errors'
 import { HTTP_TIMEOUT_MS } from '@/host/http'
-import { recordOf } from '@/model/values'
 
 /** What a screen may hand over as a payload: flat members, each a text, a number or a flag. */
 export type Payload = Record<string, unknown>
@@ -95,7 +94,7 @@ function send(flavour: Flavour, path: string, options: RequestOptions | undefine
         return
       }
       // The body of an error status, read here only for its own toast and the expired-login mark.
-      const message = recordOf(data).message
+      const message = typeof data === 'object' && data !== null ? (data as { message?: unknown }).message : undefined
       if (statusCode === 401) {
         if (message !== EXPIRED_MESSAGE) {
           resolve(bodyReply(data))
