@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { RequestReply } from '@/net/request'
-import { okBody, replyCode, replyMessage, resultOf, succeeded } from './reply'
+import { okBody, okList, replyCode, replyMessage, resultOf, succeeded } from './reply'
 import { idOf, integer, records, text } from './values'
 
 const ok = (data: unknown): RequestReply => ({ statusCode: 200, data, header: {} })
@@ -18,6 +18,12 @@ describe('reading a reply', () => {
     ['no reply at all', undefined, { code: undefined, succeeded: false, result: undefined, message: '' }],
   ])('%s', (_, reply, expected) => {
     expect({ code: replyCode(reply), succeeded: succeeded(reply), result: resultOf(reply), message: replyMessage(reply) }).toEqual(expected)
+  })
+
+  it('gives a body that is the list itself only with HTTP 200', () => {
+    expect(okList(ok([{ k: 1 }]))).toEqual([{ k: 1 }])
+    expect(okList(ok({ result: [] }))).toBeUndefined()
+    expect(okList({ statusCode: 500, data: [1] })).toBeUndefined()
   })
 
   it('gives the body of a 200 reply whatever its code, for the calls that test none', () => {

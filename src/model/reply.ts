@@ -13,6 +13,11 @@ export function okBody(reply: RequestReply | undefined): Row | undefined {
   return isRecord(reply.data) ? reply.data : undefined
 }
 
+/** The body of a 200 reply that is the list itself (`dicts`, the region and part-system lists); undefined for anything else. */
+export function okList(reply: RequestReply | undefined): unknown[] | undefined {
+  return reply?.statusCode === 200 && Array.isArray(reply.data) ? reply.data : undefined
+}
+
 /** `code` of a 200 body as a number: a number, or a text that is exactly its decimals; undefined otherwise. */
 export function replyCode(reply: RequestReply | undefined): number | undefined {
   const code = okBody(reply)?.code

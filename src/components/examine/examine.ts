@@ -1,5 +1,6 @@
 import type { RequestReply } from '@/net/request'
 import type { FaultCheckItem } from '@/model/repair/orders'
+import { okList } from '@/model/reply'
 import { records, text } from '@/model/values'
 
 export interface DictEntry {
@@ -9,8 +10,7 @@ export interface DictEntry {
 
 /** The entries of a `dicts` reply, whose body is the list itself; anything else gives none. */
 export function entriesOfReply(reply: RequestReply | undefined): DictEntry[] {
-  if (reply?.statusCode !== 200 || !Array.isArray(reply.data)) return []
-  return records(reply.data).map((entry) => ({ k: text(entry.k), val: text(entry.val) }))
+  return records(okList(reply)).map((entry) => ({ k: text(entry.k), val: text(entry.val) }))
 }
 
 export interface Chosen {

@@ -2,7 +2,8 @@ import { openHomeTab } from '@/app/home'
 import { basicConfig } from '@/app/environments'
 import { host } from '@/host'
 import { isUserRecord } from '@/model/user'
-import { bodyOf, myRequest } from '@/net/request'
+import { okBody } from '@/model/reply'
+import { myRequest } from '@/net/request'
 
 export const EMPTY_FIELDS = '账号或密码不能为空'
 const LOGIN_FAILED = '登录失败'
@@ -18,7 +19,7 @@ export async function login(username: string, password: string): Promise<void> {
     return
   }
   const reply = await myRequest('login', { data: { username, password } }, 'POST')
-  const body = bodyOf<{ token?: unknown; message?: unknown }>(reply)
+  const body = okBody(reply)
   if (reply?.statusCode !== 200) {
     // A refusal without a message of its own (an error page, an empty body) still gets a word.
     host.feedback.toast(messageOr(reply?.message), 'text')

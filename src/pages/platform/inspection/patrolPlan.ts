@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { sameValue } from '@/model/user'
 import { myRequest, request, type RequestReply } from '@/net/request'
 import { isRecord, text, type Row } from '@/model/values'
-import { rowsPage } from '@/model/reply'
+import { okList, rowsPage } from '@/model/reply'
 
 export const PLAN_PAGE_SIZE = 10
 
@@ -63,8 +63,9 @@ export const ALL_REGIONS: RegionOption = { id: 0, text: '全国' }
 
 /** The entries of a `regionInfo/selectPcode` reply, a bare list; anything else gives none. */
 export function regionOptions(reply: RequestReply | undefined): RegionOption[] | undefined {
-  if (reply?.statusCode !== 200 || !Array.isArray(reply.data)) return undefined
-  return reply.data
+  const list = okList(reply)
+  if (!list) return undefined
+  return list
     .filter(isRecord)
     .filter((entry) => typeof entry.id === 'string' || typeof entry.id === 'number')
     .map((entry) => ({ id: entry.id as string | number, text: text(entry.text) }))
