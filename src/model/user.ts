@@ -1,3 +1,5 @@
+import { isRecord } from './values'
+
 /** The logged-in user as `users/current` describes it; stored under `userInfo`. */
 export interface UserRecord {
   id?: number | string
@@ -34,7 +36,7 @@ export function permissionCodes(user: UserRecord | null | undefined): string[] {
 }
 
 export function isUserRecord(value: unknown): value is UserRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
+  return isRecord(value)
 }
 
 export function isPlatformOperator(user: UserRecord): boolean {
