@@ -1,6 +1,11 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 
+const BELOW_SCREENS = [
+  { group: ['@/pages/*', '**/pages/*'], message: 'Screens sit above this layer; move what both need into src/model.' },
+  { group: ['@/app/*', '**/app/*'], message: 'The app composes this layer; it passes in what this layer needs.' },
+]
+
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'bench/**', 'e2e/screenshots/**'] },
   pluginVue.configs['flat/recommended'],
@@ -24,13 +29,20 @@ export default defineConfigWithVueTs(
     // or of the app that composes them; the app hands the host what it needs when it starts it.
     files: ['src/components/**', 'src/host/**', 'src/model/**', 'src/net/**'],
     ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: BELOW_SCREENS }] },
+  },
+  {
+    // The model sits under the widgets too: a widget draws the records the model builds, never the
+    // other way round, types included.
+    files: ['src/model/**'],
+    ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            { group: ['@/pages/*', '**/pages/*'], message: 'Screens sit above this layer; move what both need into src/model.' },
-            { group: ['@/app/*', '**/app/*'], message: 'The app composes this layer; it passes in what this layer needs.' },
+            ...BELOW_SCREENS,
+            { group: ['@/components/*', '**/components/*'], message: 'Widgets sit above the model; move the shared type into src/model.' },
           ],
         },
       ],

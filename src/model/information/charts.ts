@@ -1,4 +1,4 @@
-import type { ColumnChartData, ColumnChartOptions, ColumnSeries, PieChartData, PieLabel } from '@/components/chart'
+import type { ColumnChartData, ColumnChartOptions, ColumnSeries, PieChartData, PieLabel } from '@/model/chart'
 import { listOf, numberOf, recordOf, text, wholePart } from '@/model/values'
 
 const COMMON = {

@@ -1,4 +1,4 @@
-import type { ColumnChartData } from '@/components/chart'
+import type { ColumnChartData } from '@/model/chart'
 import { isRecord, listOf, recordOf, text } from '@/model/values'
 import { MONTHS, series } from '@/model/information/charts'
 
