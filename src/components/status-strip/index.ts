@@ -1,0 +1,2 @@
+export { default as StatusStrip } from './StatusStrip.vue'
+export type { StripTab } from './StatusStrip.vue'
