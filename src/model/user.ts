@@ -51,3 +51,12 @@ export function isMaintenanceCompany(user: UserRecord): boolean {
 export function hasNoPost(user: UserRecord): boolean {
   return user.post === undefined || user.post === null
 }
+
+/**
+ * The record stored under `userInfo` at login; nothing stored, or something that is no record,
+ * reads as no user. Takes the storage rather than the host, which sits above the model.
+ */
+export function storedUser(storage: { get(key: string): unknown }): UserRecord | undefined {
+  const stored = storage.get('userInfo')
+  return isUserRecord(stored) ? stored : undefined
+}

@@ -1,18 +1,11 @@
 /** What the inspection and rectification screens share: the logged-in user, and their addresses. */
 import { basicConfig } from '@/app/environments'
-import { host } from '@/host'
 import { isUserRecord, type UserRecord } from '@/model/user'
 import { text } from '@/model/values'
 
 /** The logged-in user as the app keeps it in memory. */
 export function memoryUser(): UserRecord {
   return isUserRecord(basicConfig.userInfo) ? basicConfig.userInfo : {}
-}
-
-/** The logged-in user as stored at login. */
-export function storedUser(): UserRecord {
-  const stored = host.storage.get<unknown>('userInfo')
-  return isUserRecord(stored) ? stored : {}
 }
 
 /** A query value placed into a screen's url. */
