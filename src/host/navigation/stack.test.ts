@@ -31,6 +31,30 @@ function setup() {
 }
 
 describe('the page stack', () => {
+  it('gives a back key that arrives while the top screen loads to that screen once it is mounted', async () => {
+    const { stack, go, attach, paths } = setup()
+    await go('relaunch', '/pages/login/index', 'L')
+    await go('open', '/pages/my/setting', 'S')
+    await stack.open('/pages/my/text?id=1')
+    const loading = stack.top()!
+    stack.backKey()
+    expect(paths()).toEqual(['pages/login/index', 'pages/my/setting', 'pages/my/text'])
+    const taken = vi.fn(() => true)
+    attach(loading, 'T')
+    loading.hooks.backKey.push(taken)
+    stack.pageMounted(loading)
+    expect(taken).toHaveBeenCalledTimes(1)
+    expect(paths()).toEqual(['pages/login/index', 'pages/my/setting', 'pages/my/text'])
+
+    // A screen that does not take it steps back once mounted, as it would have at once.
+    await stack.open('/pages/my/text?id=2')
+    const plain = stack.top()!
+    stack.backKey()
+    stack.backKey()
+    stack.pageMounted(plain)
+    expect(paths()).toEqual(['pages/login/index', 'pages/my/setting', 'pages/my/text'])
+  })
+
   it('opens a page on top and closes it again, loading once and showing on each return', async () => {
     const { stack, go, take, paths } = setup()
     await go('relaunch', '/pages/login/index', 'L')

@@ -212,9 +212,16 @@ export function createPageStack(options: PageStackOptions = {}): PageStack {
     state.slots = slots
   }
 
+  let heldBackKey: PageEntry | undefined
   function backKey() {
     const entry = top()
     if (!entry) return
+    // A screen still loading has not yet said whether it takes the key: it gets it once mounted,
+    // instead of the plain step back that would skip what its own back key does.
+    if (!entry.mounted) {
+      heldBackKey = entry
+      return
+    }
     let taken = false
     for (const hook of [...entry.hooks.backKey]) {
       try {
@@ -236,6 +243,10 @@ export function createPageStack(options: PageStackOptions = {}): PageStack {
     entry.mounted = true
     run(entry.hooks.load, { ...entry.query })
     if (entry === top()) show(entry)
+    if (heldBackKey === entry) {
+      heldBackKey = undefined
+      if (entry === top()) backKey()
+    }
   }
 
   function activeSlot() {
