@@ -36,10 +36,6 @@ export function withCounts(tabs: StateTab[], reply: RequestReply | undefined): S
   })
 }
 
-export function badgeText(count: number): string {
-  return count > 0 ? String(count) : ''
-}
-
 export function pageBody(page: number, state: number, projectName: string) {
   return { page, pageSize: PAGE_SIZE, state, projectName }
 }
