@@ -3,7 +3,7 @@ import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
-import { vantIconFontFile } from './scripts/build/plugins.ts'
+import { eagerMainChunk, vantIconFontFile } from './scripts/build/plugins.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -24,6 +24,7 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: false } }),
     versionFile(),
     vantIconFontFile(),
+    eagerMainChunk(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { COMPILE_ALL_HINT } from './plugins'
 
 let outDir: string
 let html: string
@@ -29,6 +30,14 @@ describe('the built first screen', () => {
     const preloaded = linked('modulepreload')
     const imports = [...code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)].map((m) => m[1])
     for (const imported of imports) expect(preloaded, `the main chunk imports ${imported}`).toContain(imported)
+  })
+
+  it('has V8 compile the main chunk while it downloads, and only the main chunk', () => {
+    const main = html.match(/<script type="module"[^>]*src="\.\/assets\/([^"]+)"/)![1]
+    // Anywhere but the first line, V8 ignores it.
+    expect(readFileSync(join(outDir, 'assets', main), 'utf8').split('\n')[0]).toBe(COMPILE_ALL_HINT)
+    const hinted = assets.filter((file) => file.endsWith('.js') && readFileSync(join(outDir, 'assets', file), 'utf8').includes(COMPILE_ALL_HINT))
+    expect(hinted).toEqual([main])
   })
 
   it('keeps the icon font out of the CSS, as a font file the CSS names', () => {
