@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { APP_URL, login, openApp, pressBack, top, topRoute, usePhone, waitForTop } from './support'
+import { APP_URL, login, openApp, pressBack, settled, top, topRoute, usePhone, waitForTop } from './support'
 
 const phone = usePhone()
 
 const COMPANY = 'pages/index/index2'
+const PLATFORM = 'pages/index/index'
 const LOGIN = 'pages/login/index'
 const SETTING = 'pages/my/setting'
 
@@ -90,5 +91,60 @@ describe('the address and the screen', () => {
     await expect.poll(() => hash(page)).toBe(`#/${LOGIN}`)
     await waitForTop(page, LOGIN)
     expect(await renderedRoutes(page)).toEqual([LOGIN])
+  })
+})
+
+async function loginTo(page: Page, account: string): Promise<string> {
+  const home = account === 'platform' ? PLATFORM : COMPANY
+  await openApp(page)
+  await login(page, account)
+  await waitForTop(page, home)
+  return home
+}
+
+/** The home tab alone is open, and the address names it. */
+async function onlyHome(page: Page, home: string) {
+  await expect.poll(() => hash(page)).toBe(`#/${home}`)
+  await waitForTop(page, home)
+  // Anything the address would open comes at once after the home tab.
+  await settled(page)
+  expect(await renderedRoutes(page)).toEqual([home])
+}
+
+/** How the address reaches the app: typed into the tab, or loaded afresh as a reload restores it. */
+async function address(page: Page, how: 'typed' | 'loaded', target: string) {
+  if (how === 'loaded') await page.goto('about:blank')
+  await page.goto(`${APP_URL}#/${target}`)
+}
+
+describe('what an address opens', () => {
+  it.each(['typed', 'loaded'] as const)('never the environment selector of a build without debug (%s)', async (how) => {
+    const { page } = phone.state
+    await loginTo(page, 'manager')
+    await address(page, how, 'pages/ceshi/ceshi')
+    await onlyHome(page, COMPANY)
+    expect(await page.locator('section.page[data-route="pages/ceshi/ceshi"]').count()).toBe(0)
+  })
+
+  const WORK_ORDERS = 'pages/index/inspection/workorder?patrolPlanId=2&projectId=1'
+  it.each([
+    { account: 'worker', target: 'pages/platform/estimate/estimateList', how: 'typed', opens: false },
+    { account: 'worker', target: 'pages/platform/parts/order/orderDetail?orderId=PO1001', how: 'loaded', opens: false },
+    { account: 'platform', target: 'pages/index/wborder/wborder', how: 'typed', opens: false },
+    { account: 'platform', target: 'pages/index/inspection/zgdetails?id=1', how: 'loaded', opens: false },
+    { account: 'worker', target: WORK_ORDERS, how: 'loaded', opens: true },
+    { account: 'platform', target: WORK_ORDERS, how: 'typed', opens: true },
+  ] as const)('for $account: $target ($how) opens $opens', async ({ account, target, how, opens }) => {
+    const { page } = phone.state
+    const home = await loginTo(page, account)
+    await address(page, how, target)
+    if (!opens) {
+      await onlyHome(page, home)
+      return
+    }
+    const route = target.split('?')[0]
+    await waitForTop(page, route)
+    expect(await renderedRoutes(page)).toEqual([home, route])
+    await expect.poll(() => top(page, route).locator('[data-test=order]').count()).toBeGreaterThan(0)
   })
 })

@@ -1,6 +1,7 @@
 import { host } from '@/host'
-import { COMPANY_WORKBENCH, homeRoute, PLATFORM_WORKBENCH, type UserRecord } from '@/model/user'
-import { ENTRY_ROUTE, isTabRoute, parseUrl, UPDATE_POPUP_ROUTE } from './routes'
+import { homeRoute, storedUser, type UserRecord } from '@/model/user'
+import { addressReaches } from './families'
+import { isTabRoute, parseUrl } from './routes'
 
 const SWITCH_DELAY_MS = 1000
 
@@ -40,14 +41,15 @@ export function openHomeTab(user: UserRecord | null | undefined): Promise<void> 
 }
 
 /**
- * After a reload the address names the screen that was on top: it opens again above the home tab.
- * The entry screen and the update popup are never reopened; the workbenches are the home tab itself.
+ * After a reload, or when one is typed, the address names a screen: it opens above the home tab
+ * when the stored user's roads lead there. Any other address leaves the home tab on its own, as
+ * does the user's workbench, which is the home tab itself.
  */
 export async function reopenAddressedScreen(url: string | undefined): Promise<void> {
   if (!url) return
   const { path } = parseUrl(url)
-  if (path === ENTRY_ROUTE || path === UPDATE_POPUP_ROUTE) return
-  if (`/${path}` === COMPANY_WORKBENCH || `/${path}` === PLATFORM_WORKBENCH) return
+  const user = storedUser(host.storage)
+  if (`/${path}` === homeRoute(user) || !addressReaches(path, user)) return
   const shown = isTabRoute(path) ? host.nav.switchTab(url) : host.nav.open(url)
   await shown.catch(() => undefined)
 }
