@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { APP_URL, login, openApp, pressBack, settled, top, topRoute, usePhone, waitForTop } from './support'
+import { APP_URL, login, openApp, pressBack, screenshot, settled, top, topRoute, usePhone, waitForTop } from './support'
 
 const phone = usePhone()
 
@@ -94,6 +94,15 @@ describe('the address and the screen', () => {
   })
 })
 
+/** A finger on the element's place: whatever lies on top there takes it. */
+async function tap(page: Page, target: Locator) {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to tap')
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+}
+
+const tabItem = (page: Page, text: string) => page.locator('.van-tabbar-item', { hasText: text })
+
 async function loginTo(page: Page, account: string): Promise<string> {
   const home = account === 'platform' ? PLATFORM : COMPANY
   await openApp(page)
@@ -146,5 +155,40 @@ describe('what an address opens', () => {
     await waitForTop(page, route)
     expect(await renderedRoutes(page)).toEqual([home, route])
     await expect.poll(() => top(page, route).locator('[data-test=order]').count()).toBeGreaterThan(0)
+  })
+})
+
+describe('a screen whose code does not arrive', () => {
+  it('says so, leaves by the back arrow and by the back key, and shows once its code comes', async () => {
+    const { page } = phone.state
+    await loginTo(page, 'manager')
+    let offline = true
+    // The help screen's script and stylesheet, as a dropped connection loses them.
+    await page.route(/\/assets\/help-[^/]*$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()))
+    const help = top(page, 'pages/my/help')
+    const openHelp = async () => {
+      await tap(page, top(page, 'pages/my/my').getByText('帮助中心'))
+      await waitForTop(page, 'pages/my/help')
+    }
+    await tap(page, tabItem(page, '我'))
+    await waitForTop(page, 'pages/my/my')
+
+    await openHelp()
+    await expect.poll(() => help.getByRole('alert').innerText()).toContain('页面加载失败')
+    await screenshot(page, 'screen-not-loaded')
+    await tap(page, help.getByRole('button', { name: '返回' }))
+    await waitForTop(page, 'pages/my/my')
+
+    await openHelp()
+    await help.getByRole('alert').waitFor()
+    await pressBack(page)
+    await waitForTop(page, 'pages/my/my')
+
+    offline = false
+    await openHelp()
+    await expect.poll(() => help.locator('[data-test=article]').count()).toBeGreaterThan(0)
+    expect(await help.getByRole('alert').count()).toBe(0)
+    // It comes with its looks: the stylesheet lost before is asked for again.
+    expect(await page.evaluate(() => [...document.styleSheets].some((sheet) => /\/help-[^/]*\.css$/.test(sheet.href ?? '')))).toBe(true)
   })
 })

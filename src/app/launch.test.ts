@@ -110,6 +110,19 @@ describe('the launch hook', () => {
     expect(drawn).toBe(true)
   })
 
+  it('takes a home tab whose code could not be fetched as drawn: it shows that, and the dialogs must not wait', async () => {
+    vi.useFakeTimers()
+    const stack = createPageStack()
+    let drawn = false
+    void firstScreenDrawn(stack).then(() => (drawn = true))
+    await stack.relaunch('/pages/index/index2')
+    await vi.advanceTimersByTimeAsync(50)
+    expect(drawn).toBe(false)
+    stack.pageFailed(stack.top()!)
+    await vi.advanceTimersByTimeAsync(50)
+    expect(drawn).toBe(true)
+  })
+
   it('has the user in the shared configuration before the entry screen decides', async () => {
     const user = { id: 9, roleType: 1 }
     fake.storage.set('userInfo', user)

@@ -10,7 +10,8 @@ const SPLASH_CLOSE_MS = 2000
 
 /**
  * Resolves once a screen other than the entry screen is on top, mounted and drawn: what that screen
- * does not show waits for it, so that the phone draws the screen the user came for first.
+ * does not show waits for it, so that the phone draws the screen the user came for first. A screen
+ * whose code could not be fetched is drawn too: it says so, and the dialogs must not wait for it.
  */
 export function firstScreenDrawn(stack: Pick<PageStack, 'top'>): Promise<void> {
   return new Promise((resolve) => {
@@ -18,7 +19,7 @@ export function firstScreenDrawn(stack: Pick<PageStack, 'top'>): Promise<void> {
     const stop = watch(
       () => {
         const top = stack.top()
-        return top !== undefined && top.path !== ENTRY_ROUTE && top.mounted
+        return top !== undefined && top.path !== ENTRY_ROUTE && (top.mounted || top.failed)
       },
       (ready) => {
         if (!ready || drawn) return

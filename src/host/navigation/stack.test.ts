@@ -55,6 +55,37 @@ describe('the page stack', () => {
     expect(paths()).toEqual(['pages/login/index', 'pages/my/setting', 'pages/my/text'])
   })
 
+  it('steps back from a screen that could not be loaded, also with a back key held for it, and loads it when it comes after all', async () => {
+    const { stack, go, attach, take, paths } = setup()
+    await go('relaunch', '/pages/my/my', 'M')
+    await stack.open('/pages/my/help')
+    const held = stack.top()!
+    stack.backKey()
+    stack.pageFailed(held)
+    expect(paths()).toEqual(['pages/my/my'])
+
+    await stack.open('/pages/my/help')
+    const failed = stack.top()!
+    stack.pageFailed(failed)
+    take()
+    stack.backKey()
+    expect(paths()).toEqual(['pages/my/my'])
+    expect(take()).toEqual(['M:show'])
+
+    // A tab page that failed is tried again when shown; once mounted it is a page like any other.
+    await stack.switchTab('/pages/information/index')
+    const tab = stack.top()!
+    stack.pageFailed(tab)
+    take()
+    attach(tab, 'I')
+    const taken = vi.fn(() => true)
+    tab.hooks.backKey.push(taken)
+    stack.pageMounted(tab)
+    expect(take()).toEqual(['I:load', 'I:show'])
+    stack.backKey()
+    expect(taken).toHaveBeenCalledTimes(1)
+  })
+
   it('opens a page on top and closes it again, loading once and showing on each return', async () => {
     const { stack, go, take, paths } = setup()
     await go('relaunch', '/pages/login/index', 'L')

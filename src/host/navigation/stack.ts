@@ -26,6 +26,8 @@ export interface PageEntry {
   title: string | null
   hooks: PageHooks
   mounted: boolean
+  /** The page's screen could not be loaded: the frame says so, and the page takes no back key. */
+  failed: boolean
   /** Whether the page's show hooks have run since it last came to the top. */
   shown: boolean
   /** Bumped to ask the page's container to end a pull-down refresh. */
@@ -49,6 +51,7 @@ export function createPageEntry(path: string, query: PageQuery = {}, route?: Rou
     title: config.title,
     hooks: emptyHooks(),
     mounted: false,
+    failed: false,
     shown: false,
     refreshEnded: 0,
   }) as PageEntry
@@ -81,6 +84,8 @@ export interface PageStack extends NavigationService {
   rendered(): PageEntry[]
   /** The page's component has mounted: its load hooks run, and its show hooks when it is on top. */
   pageMounted(entry: PageEntry): void
+  /** The page's screen could not be loaded; a back key held for it steps back now. */
+  pageFailed(entry: PageEntry): void
   /** The phone's back key, or the back arrow of the title bar. */
   backKey(): void
   /** The app came back to the foreground. */
@@ -217,8 +222,9 @@ export function createPageStack(options: PageStackOptions = {}): PageStack {
     const entry = top()
     if (!entry) return
     // A screen still loading has not yet said whether it takes the key: it gets it once mounted,
-    // instead of the plain step back that would skip what its own back key does.
-    if (!entry.mounted) {
+    // instead of the plain step back that would skip what its own back key does. One that could not
+    // be loaded never will, and steps back.
+    if (!entry.mounted && !entry.failed) {
       heldBackKey = entry
       return
     }
@@ -241,8 +247,18 @@ export function createPageStack(options: PageStackOptions = {}): PageStack {
   function pageMounted(entry: PageEntry) {
     if (entry.mounted) return
     entry.mounted = true
+    entry.failed = false
     run(entry.hooks.load, { ...entry.query })
     if (entry === top()) show(entry)
+    if (heldBackKey === entry) {
+      heldBackKey = undefined
+      if (entry === top()) backKey()
+    }
+  }
+
+  function pageFailed(entry: PageEntry) {
+    if (entry.mounted) return
+    entry.failed = true
     if (heldBackKey === entry) {
       heldBackKey = undefined
       if (entry === top()) backKey()
@@ -260,6 +276,7 @@ export function createPageStack(options: PageStackOptions = {}): PageStack {
     top,
     rendered: () => [...state.tabPages, ...state.stack.filter((entry) => !entry.isTab)],
     pageMounted,
+    pageFailed,
     backKey,
     currentRoute: () => top()?.path,
     takeLaunchUrl() {
