@@ -191,4 +191,31 @@ describe('a screen whose code does not arrive', () => {
     // It comes with its looks: the stylesheet lost before is asked for again.
     expect(await page.evaluate(() => [...document.styleSheets].some((sheet) => /\/help-[^/]*\.css$/.test(sheet.href ?? '')))).toBe(true)
   })
+
+  it('is asked for again after the screen table failed once, on the tabs as on an address', async () => {
+    const { page } = phone.state
+    await loginTo(page, 'manager')
+    let refused = 0
+    await page.route(/\/assets\/screenTable-[^/]*\.js$/, (route) => (refused++ === 0 ? route.abort('internetdisconnected') : route.continue()))
+    const my = top(page, 'pages/my/my')
+
+    await tap(page, tabItem(page, '我'))
+    await waitForTop(page, 'pages/my/my')
+    await expect.poll(() => my.getByRole('alert').innerText()).toContain('页面加载失败')
+    expect(refused).toBe(1)
+    await screenshot(page, 'tab-not-loaded')
+
+    await tap(page, tabItem(page, '信息中心'))
+    await waitForTop(page, 'pages/information/index')
+    await expect.poll(() => top(page, 'pages/information/index').innerText()).toContain('项目列表')
+
+    await tap(page, tabItem(page, '我'))
+    await waitForTop(page, 'pages/my/my')
+    await expect.poll(() => my.innerText()).toContain('帮助中心')
+    expect(await my.getByRole('alert').count()).toBe(0)
+
+    await page.goto(`${APP_URL}#/pages/my/setting`)
+    await waitForTop(page, SETTING)
+    await expect.poll(() => top(page, SETTING).innerText()).toContain('修改密码')
+  })
 })

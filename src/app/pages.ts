@@ -25,10 +25,17 @@ const known = shallowRef<ReadonlySet<string>>(new Set([...Object.keys(FIRST_SCRE
 let table: Promise<Record<string, ScreenLoader>> | undefined
 
 function screenTable(): Promise<Record<string, ScreenLoader>> {
-  table ??= import('./screenTable').then(({ SCREENS }) => {
-    known.value = new Set([...known.value, ...Object.keys(SCREENS)])
-    return SCREENS
-  })
+  table ??= import('./screenTable').then(
+    ({ SCREENS }) => {
+      known.value = new Set([...known.value, ...Object.keys(SCREENS)])
+      return SCREENS
+    },
+    (error: unknown) => {
+      // Not kept: the next screen opened asks for the table again.
+      table = undefined
+      throw error
+    },
+  )
   return table
 }
 
