@@ -102,6 +102,18 @@ describe('item editor', () => {
     ])
   })
 
+  it('takes the back key to close an open result dialog, and leaves it to the page otherwise', async () => {
+    const fake = useFakeHost()
+    const { wrapper, page: mounted } = await openEditor(fake)
+    expect(mounted.backKey()).toBe(false)
+    await page(wrapper, 0).get('[data-test=pick-result]').trigger('click')
+    expect(mounted.backKey()).toBe(true)
+    await flushPromises()
+    expect(wrapper.find('[data-test=dialog]').exists()).toBe(false)
+    expect(title(wrapper)).toBe('1/3')
+    expect(mounted.backKey()).toBe(false)
+  })
+
   it('starts at the item of its query and drops its edits on the back arrow', async () => {
     const fake = useFakeHost()
     const { wrapper } = await openEditor(fake, '1')

@@ -1,0 +1,1 @@
+export { default as SearchRow } from './SearchRow.vue'
