@@ -57,10 +57,11 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
-// The bench's own back end, on MOCK_PORT or a free port; the browsers send the build's back-end calls
-// to it, so a running `npm start` neither blocks the bench nor gets measured in its place.
+// The bench's own back end, on free ports whatever the shell holds for `npm start`; the browsers send
+// the build's back-end calls to it, so a running `npm start` neither blocks the bench nor gets measured
+// in its place.
 const backend = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'mock-server/main.ts'], {
-  env: { MOCK_IOT_PORT: '0', MOCK_IOT_TICK_MS: '1000', ...process.env, MOCK_PORT: process.env.MOCK_PORT ?? '0', MOCK_QUIET: '1' },
+  env: { MOCK_IOT_TICK_MS: '1000', ...process.env, MOCK_PORT: '0', MOCK_IOT_PORT: '0', MOCK_QUIET: '1' },
   stdio: ['ignore', 'pipe', 'inherit'],
 })
 // A bench that fails half-way must not leave its back end holding the port.
