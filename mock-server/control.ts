@@ -2,7 +2,7 @@
  * Endpoints for tests under `/__mock__/`, a prefix the app never calls: the request log, reset,
  * session expiry and the badge counts. They are neither logged nor guarded by a session.
  */
-import { dropAllSessions, requestLog, reset, setCompanyCounts, setPlatformCounts, type MenuCounts } from './db'
+import { dropAllSessions, requestLog, reset, setCountOverride, type MenuCounts } from './db'
 import { json, type MockRequest, type Reply, type Router } from './http'
 
 export const CONTROL_PREFIX = '/__mock__/'
@@ -15,11 +15,11 @@ function countsFrom(req: MockRequest): MenuCounts | undefined {
   return Object.fromEntries(entries) as MenuCounts
 }
 
-function replaceCounts(set: (counts: MenuCounts) => void): (req: MockRequest) => Reply {
+function replaceCounts(workbench: 'company' | 'platform'): (req: MockRequest) => Reply {
   return (req) => {
     const counts = countsFrom(req)
     if (!counts) return json({ code: 400, message: 'expected a JSON object of numbers' }, 400)
-    set(counts)
+    setCountOverride(workbench, counts)
     return json({ code: 200 })
   }
 }
@@ -43,6 +43,6 @@ export function register(router: Router): void {
     },
     open,
   )
-  router.post(`${CONTROL_PREFIX}menu-counts`, replaceCounts(setCompanyCounts), open)
-  router.post(`${CONTROL_PREFIX}menu-counts-new`, replaceCounts(setPlatformCounts), open)
+  router.post(`${CONTROL_PREFIX}menu-counts`, replaceCounts('company'), open)
+  router.post(`${CONTROL_PREFIX}menu-counts-new`, replaceCounts('platform'), open)
 }

@@ -10,7 +10,7 @@
  * | `worker`    | 2  | 张维保     | 维保工   | 2 (maintenance company) | 3 (maintenance worker) | patrol:look, app:maintenance:gatGroupData, app:maintenance:orderList, app:maintenance:entrust, app:fault:workList, app:workorder:accept, app:workorder:getorder, app:workorder:query |
  * | `manager`   | 3  | 王经理     | 维保经理 | 2 (maintenance company) | 4 (maintenance manager) | app:succor:succorList, patrol:look, app:train:trainList, app:maintenance:gatGroupData, app:maintenance:orderList, app:fault:workList, app:workorder:accept, archivesTemp:find, app:workorder:query |
  * | `repair`    | 4  | 赵维修     | 维修工   | 2 (maintenance company) | 5 (repair worker) | app:fault:workList, app:workorder:accept, app:workorder:query |
- * | `property`  | 5  | 陈物业     | 物业主管 | 3 (property company) | 1 (property confirmer) | app:maintenance:gatGroupData, app:maintenance:orderList, app:procurement:procurementList, app:workorder:query |
+ * | `property`  | 5  | 陈物业     | 物业主管 | 3 (property company) | 1 (property confirmer) | app:maintenance:gatGroupData, app:maintenance:orderList, app:fault:workList, app:procurement:procurementList, app:workorder:query |
  * | `inspector` | 6  | 周巡检     | 巡检员   | 2 (maintenance company) | – (inspection staff) | patrol:look |
  *
  * Modules with state of their own register a seed with `onReset`, so that one reset restores all.
@@ -138,6 +138,8 @@ const ACCOUNTS: readonly Account[] = [
     permissions: [
       'app:maintenance:gatGroupData',
       'app:maintenance:orderList',
+      // The property side reports faults and confirms repairs and reforms from the fault list.
+      'app:fault:workList',
       'app:procurement:procurementList',
       'app:workorder:query',
     ],
@@ -152,29 +154,6 @@ const ACCOUNTS: readonly Account[] = [
     permissions: ['patrol:look'],
   },
 ]
-
-/**
- * Open items per permission code for the company workbench. "app:workorder:accept" has no member on
- * purpose: the tile must then stay enabled without a badge.
- */
-const COMPANY_COUNTS: MenuCounts = {
-  'app:succor:succorList': 3,
-  'patrol:look': 12,
-  'app:train:trainList': 0,
-  'app:maintenance:gatGroupData': 5,
-  'app:maintenance:orderList': 106,
-  'app:maintenance:entrust': 0,
-  'app:fault:workList': 128,
-  'archivesTemp:find': 2,
-  'app:procurement:procurementList': 4,
-  'app:workorder:getorder': 0,
-  'app:workorder:query': 0,
-  'app:operation:look': 6,
-  'query:collectionWorkOrder': 0,
-  'elevator:commit': 0,
-}
-
-const PLATFORM_COUNTS: MenuCounts = { 'patrol:look': 120, 'app:operation:look': 6 }
 
 /** Annex ids below this one are seeds that records of other modules may point at. */
 const FIRST_UPLOAD_ID = 100
@@ -212,8 +191,8 @@ interface State {
   sessions: Map<string, number>
   annexes: Map<string, StoredFile>
   nextAnnexId: number
-  companyCounts: MenuCounts
-  platformCounts: MenuCounts
+  /** Fixed badge counts a test put in place of the counted ones (modules/menu.ts); null: counted. */
+  countOverrides: Record<'company' | 'platform', MenuCounts | null>
   /** account id → the push registration last sent */
   devices: Map<number, { cid: string; deviceTokens: string }>
   log: LoggedRequest[]
@@ -225,8 +204,7 @@ function seed(): State {
     sessions: new Map(),
     annexes: seededAnnexes(),
     nextAnnexId: FIRST_UPLOAD_ID,
-    companyCounts: { ...COMPANY_COUNTS },
-    platformCounts: { ...PLATFORM_COUNTS },
+    countOverrides: { company: null, platform: null },
     devices: new Map(),
     log: [],
   }
@@ -314,20 +292,13 @@ export function deviceOf(accountId: number): { cid: string; deviceTokens: string
 
 // ---- menu counts ----
 
-export function companyCounts(): MenuCounts {
-  return { ...state.companyCounts }
+export function countOverride(workbench: 'company' | 'platform'): MenuCounts | null {
+  const counts = state.countOverrides[workbench]
+  return counts && { ...counts }
 }
 
-export function platformCounts(): MenuCounts {
-  return { ...state.platformCounts }
-}
-
-export function setCompanyCounts(counts: MenuCounts): void {
-  state.companyCounts = { ...counts }
-}
-
-export function setPlatformCounts(counts: MenuCounts): void {
-  state.platformCounts = { ...counts }
+export function setCountOverride(workbench: 'company' | 'platform', counts: MenuCounts): void {
+  state.countOverrides[workbench] = { ...counts }
 }
 
 // ---- files ----

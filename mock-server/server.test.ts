@@ -75,8 +75,8 @@ describe('sessions', () => {
       id: 5,
       roleType: 3,
       post: 1,
-      holds: 'app:procurement:procurementList',
-      lacks: 'app:fault:workList',
+      holds: 'app:fault:workList',
+      lacks: 'app:workorder:accept',
     },
     { account: 'inspector', id: 6, roleType: 2, post: null, holds: 'patrol:look', lacks: 'app:workorder:query' },
   ])('$account logs in and reads its own bare user record', async ({ account, id, roleType, post, holds, lacks }) => {
@@ -213,19 +213,33 @@ describe('routing and CORS', () => {
 })
 
 describe('menu counts', () => {
-  it('serves company counts without a member for app:workorder:accept, and platform counts', async () => {
+  const companyCounts = async (token: string) =>
+    ((await (await call('GET', '/permissions/maintenanceMenuMark', { token })).json()) as { result: Record<string, number> }).result
+
+  it('counts the badges from what the lists hold, without a member for app:workorder:accept', async () => {
     const token = await tokenOf('manager')
-    const company = (await (await call('GET', '/permissions/maintenanceMenuMark', { token })).json()) as {
-      code: number
-      result: Record<string, number>
+    const counts = await companyCounts(token)
+    const tabs = ((await (await call('GET', '/maintenance/getOrderStatusList', { token })).json()) as { result: { state: number; num: number }[] }).result
+    // Every tab but 已完成 (state 2) holds open orders.
+    expect(counts['app:maintenance:orderList']).toBe(tabs.filter((tab) => tab.state !== 2).reduce((sum, tab) => sum + tab.num, 0))
+    let openRepairs = 0
+    for (const proCode of ['P001', 'P002', 'P003']) {
+      const { result } = (await (await call('GET', `/fault/repairDetail?proCode=${proCode}`, { token })).json()) as { result: { list: { status: number }[] } }
+      openRepairs += result.list.filter((order) => order.status !== 12).length
     }
-    expect(company.code).toBe(200)
-    expect(company.result['app:fault:workList']).toBe(128)
-    expect(company.result).not.toHaveProperty('app:workorder:accept')
-    expect(Object.values(company.result)).toContain(0)
+    expect(counts['app:fault:workList']).toBe(openRepairs)
+    expect(counts['app:procurement:procurementList']).toBe(5)
+    expect(counts).not.toHaveProperty('app:workorder:accept')
 
     const platform = await call('POST', '/permissions/maintenanceMenuMarkNew', { token, json: {} })
-    expect(await platform.json()).toEqual({ code: 200, message: '成功', result: { 'patrol:look': 120, 'app:operation:look': 6 } })
+    expect(await platform.json()).toEqual({ code: 200, message: '成功', result: { 'patrol:look': counts['patrol:look'], 'app:operation:look': 3 } })
+  })
+
+  it('follows an order along its road: a finished repair leaves the badge', async () => {
+    const token = await tokenOf('manager')
+    const before = (await companyCounts(token))['app:fault:workList']
+    await call('POST', '/__mock__/fault-status', { json: { workId: 101, status: 12 } })
+    expect((await companyCounts(token))['app:fault:workList']).toBe(before - 1)
   })
 
   it('lets a test replace the company counts, and refuses a body that is not a map of numbers', async () => {
@@ -389,6 +403,7 @@ describe('request log and reset', () => {
 
   it('reset restores passwords, sessions, uploads, counts and the log', async () => {
     const token = await tokenOf('property')
+    const seeded = await (await call('GET', '/permissions/maintenanceMenuMark', { token })).json()
     await call('POST', '/users/changePassword', { token, form: { oldPassword: '123456', newPassword: 'changed' } })
     const form = new FormData()
     form.append('file', new Blob([new Uint8Array([1])], { type: 'image/png' }), 'a.png')
@@ -402,7 +417,6 @@ describe('request log and reset', () => {
     expect((await fetch(`${base}/upload/download?isOnLine=true&id=${annexid}`)).status).toBe(404)
     expect((await login('property', 'changed')).status).toBe(400)
     const fresh = await tokenOf('property', '123456')
-    const counts = await (await call('GET', '/permissions/maintenanceMenuMark', { token: fresh })).json()
-    expect(counts.result['app:fault:workList']).toBe(128)
+    expect(await (await call('GET', '/permissions/maintenanceMenuMark', { token: fresh })).json()).toEqual(seeded)
   })
 })

@@ -36,5 +36,5 @@ export function useModuleServer() {
     return reply.json() as Promise<ModuleReply>
   }
 
-  return { login, call }
+  return { login, call, base: () => base }
 }
