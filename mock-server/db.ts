@@ -57,7 +57,22 @@ export interface LoggedRequest {
   method: string
   path: string
   query: Fields
+  /**
+   * Never the token itself, which the log would hand to whoever reads it: null without a `token`
+   * header, "" for an empty one, "***" for any other.
+   */
   headers: { token: string | null }
+  /** The username of the live session the token named, if any. */
+  account: string | null
+  body: unknown
+}
+
+/** A request as it arrived, before the log shortens it. */
+export interface ArrivedRequest {
+  method: string
+  path: string
+  query: Fields
+  token: string | null
   body: unknown
 }
 
@@ -322,22 +337,55 @@ export function staticFile(relativePath: string): StoredFile | undefined {
 
 const SECRET_MEMBER = /password/i
 
-/** A copy with every password-like member replaced, at any depth, so the log never holds one. */
-export function redact(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redact)
-  if (value !== null && typeof value === 'object') {
-    return Object.fromEntries(
-      Object.entries(value as Record<string, unknown>).map(([name, member]) => [
-        name,
-        SECRET_MEMBER.test(name) ? '***' : redact(member),
-      ]),
-    )
+/** The log keeps the latest requests only, so that a long run or a flood cannot exhaust the memory. */
+export const LOG_LIMIT = 1000
+/** Characters of query and body text one entry keeps at the most; what is beyond is cut with a note. */
+export const ENTRY_TEXT_LIMIT = 16 * 1024
+
+/**
+ * A copy for the log: every password-like member replaced at any depth, and the texts cut once the
+ * entry's allowance is spent. Bodies arrive no deeper than the request reading allows.
+ */
+function forTheLog(value: unknown, allowance: { left: number }): unknown {
+  if (typeof value === 'string') {
+    if (value.length <= allowance.left) {
+      allowance.left -= value.length
+      return value
+    }
+    const kept = value.slice(0, Math.max(0, allowance.left))
+    allowance.left = 0
+    return `${kept}…(${value.length} characters)`
   }
-  return value
+  if (value === null || typeof value !== 'object') {
+    allowance.left -= 8
+    return value
+  }
+  const entries = Array.isArray(value) ? value.map((member, index) => [String(index), member] as const) : Object.entries(value)
+  const kept: [string, unknown][] = []
+  for (const [name, member] of entries) {
+    if (allowance.left <= 0) {
+      kept.push(['…', `${entries.length - kept.length} more members`])
+      break
+    }
+    allowance.left -= name.length
+    kept.push([name, SECRET_MEMBER.test(name) ? '***' : forTheLog(member, allowance)])
+  }
+  if (!Array.isArray(value)) return Object.fromEntries(kept)
+  return kept.map(([name, member]) => (name === '…' ? `…(${member as string})` : member))
 }
 
-export function logRequest(entry: LoggedRequest): void {
-  state.log.push({ ...entry, query: redact(entry.query) as Fields, body: redact(entry.body) })
+export function logRequest(entry: ArrivedRequest): void {
+  const allowance = { left: ENTRY_TEXT_LIMIT }
+  const { token } = entry
+  state.log.push({
+    method: entry.method,
+    path: entry.path.slice(0, 1000),
+    query: forTheLog(entry.query, allowance) as Fields,
+    headers: { token: token === null || token === '' ? token : '***' },
+    account: sessionAccount(token)?.username ?? null,
+    body: forTheLog(entry.body, allowance),
+  })
+  if (state.log.length > LOG_LIMIT) state.log.splice(0, state.log.length - LOG_LIMIT)
 }
 
 export function requestLog(): LoggedRequest[] {

@@ -13,7 +13,7 @@ export function useModuleServer() {
   })
   afterAll(() => server.close())
   beforeEach(async () => {
-    await fetch(`${base}__mock__/reset`, { method: 'POST' })
+    await fetch(`${base}__mock__/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
   })
 
   /** Logs a seeded account in and gives its token. */

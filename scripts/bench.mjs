@@ -165,7 +165,7 @@ if (wanted('login')) {
     bareTimes.push(await msToUsableLogin(yardstick.page, `http://localhost:${bare.port}/`))
     await yardstick.context.close()
 
-    await fetch(`http://localhost:${backendPort}/__mock__/reset`, { method: 'POST' })
+    await fetch(`http://localhost:${backendPort}/__mock__/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
     const { context, page, loaded } = await phonePage({ throttle: true })
     loginTimes.push(await msToUsableLogin(page, appUrl))
     loginFiles = [...loaded]
@@ -192,7 +192,7 @@ if (wanted('login')) {
 }
 
 async function loggedIn(account, { throttle = false } = {}) {
-  await fetch(`http://localhost:${backendPort}/__mock__/reset`, { method: 'POST' })
+  await fetch(`http://localhost:${backendPort}/__mock__/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
   const phone = await phonePage({ throttle })
   const { page } = phone
   await page.goto(appUrl)
