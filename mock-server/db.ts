@@ -352,7 +352,8 @@ function forTheLog(value: unknown, allowance: { left: number }): unknown {
       allowance.left -= value.length
       return value
     }
-    const kept = value.slice(0, Math.max(0, allowance.left))
+    // Copied out: a slice would keep the whole text alive behind it.
+    const kept = Buffer.from(value.slice(0, Math.max(0, allowance.left)), 'utf8').toString('utf8')
     allowance.left = 0
     return `${kept}…(${value.length} characters)`
   }
