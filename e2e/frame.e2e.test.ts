@@ -161,7 +161,7 @@ describe('an expired login', () => {
     await waitForTop(page, COMPANY)
     await expect.poll(() => tilesOn(page)).toContain('报价审批')
     const on = await tilesOn(page)
-    for (const tile of ['巡检', '故障维修', '故障接单']) expect(on, tile).not.toContain(tile)
+    for (const tile of ['巡检', '故障接单']) expect(on, tile).not.toContain(tile)
     expect(on).toEqual(expect.arrayContaining(['维保计划', '维保订单', '报价审批', '故障查询']))
     await openMyTab(page)
     await expect.poll(() => top(page, 'pages/my/my').locator('[data-test=nickname]').innerText()).not.toBe(workerName)

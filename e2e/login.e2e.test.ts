@@ -37,8 +37,8 @@ describe('start-up and login', () => {
     await expect.poll(() => page.locator('.van-tabbar-item--active').innerText()).toContain('工作台')
     const log = await backendLog()
     expect(log.find((entry) => entry.path === '/login')?.body).toMatchObject({ username, password: '***' })
-    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? 'null'))
-    expect(log.find((entry) => entry.path === '/users/current')?.headers.token).toBe(token)
+    // The log keeps no token: the call carried the session the login opened.
+    expect(log.find((entry) => entry.path === '/users/current')).toMatchObject({ headers: { token: '***' }, account: username })
     // A browser has no push client: no device registration.
     expect(log.some((entry) => entry.path === '/userDevice/update')).toBe(false)
 

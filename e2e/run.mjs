@@ -10,7 +10,8 @@ if (!existsSync('dist/index.html')) {
   process.exit(1)
 }
 
-const { server, port } = await serveDist({ port: Number(process.env.APP_PORT ?? 0) })
+// A free port whatever the shell holds: APP_PORT and MOCK_PORT there are meant for `npm start`.
+const { server, port } = await serveDist()
 // A browser test waits on real timers (the start-up screen, toasts, the 1000 ms hand-overs), so the
 // files get half the cores: a starved browser would miss its own timers.
 const workers = process.env.E2E_WORKERS ?? String(Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))))

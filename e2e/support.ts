@@ -36,7 +36,10 @@ export interface LoggedRequest {
   method: string
   path: string
   query: Record<string, string>
+  /** "***" for a token sent (the log keeps none), "" for an empty one, null for none. */
   headers: { token: string | null }
+  /** Whose live session the token named. */
+  account: string | null
   body: Record<string, unknown>
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { login, openApp, pressBack, screenshot, top, usePhone, waitForTop } from './support'
+import { backend, login, openApp, pressBack, screenshot, top, usePhone, waitForTop } from './support'
 
 const phone = usePhone()
 
@@ -31,8 +31,8 @@ describe('workbenches', () => {
     },
     {
       username: 'property',
-      on: ['维保计划', '维保订单', '报价审批', '故障查询', '大修查询', '改造查询'],
-      grey: ['应急救援', '巡检', '培训', '故障维修', '故障接单', '数据工单', '年检'],
+      on: ['维保计划', '维保订单', '故障维修', '报价审批', '故障查询', '大修查询', '改造查询'],
+      grey: ['应急救援', '巡检', '培训', '故障接单', '数据工单', '年检'],
     },
     { username: 'inspector', on: ['巡检'], grey: ['应急救援', '培训', '维保计划', '故障维修', '故障查询'] },
   ])('shows $username the company tiles of their permissions', async ({ username, on, grey }) => {
@@ -49,13 +49,15 @@ describe('workbenches', () => {
     for (const tile of shown) if (!tile.on || tile.text?.endsWith('查询')) expect(tile.badge, tile.text).toBe('')
   })
 
-  it('shows the manager the badge counts, capped at 99, and opens a tile', async () => {
+  it('shows the manager the open orders of the lists as badges, and opens a tile', async () => {
     const { page } = phone.state
     await openApp(page)
     await login(page, 'manager')
     await waitForTop(page, COMPANY)
-    await expect.poll(async () => (await tiles(page, COMPANY)).find((tile) => tile.text === '故障维修')?.badge).toBe('99+')
+    // The seeds hold 22 repair orders not yet done and 13 open maintenance orders.
+    await expect.poll(async () => (await tiles(page, COMPANY)).find((tile) => tile.text === '故障维修')?.badge).toBe('22')
     const byText = new Map((await tiles(page, COMPANY)).map((tile) => [tile.text, tile]))
+    expect(byText.get('维保订单')?.badge).toBe('13')
     // The back end counts nothing for 故障接单: the tile is open and shows no badge.
     expect(byText.get('故障接单')).toMatchObject({ on: true, badge: '' })
     await screenshot(page, 'workbench-company')
@@ -72,8 +74,9 @@ describe('workbenches', () => {
   it.each([
     { username: 'platform', shown: ['评估', '部件采集', '巡检', '模板采集'], badges: { 部件采集: '6', 巡检: '99+' } },
     { username: 'platform2', shown: ['评估', '部件采集', '模板采集'], badges: { 部件采集: '6' } },
-  ])('shows $username the platform tiles they hold', async ({ username, shown, badges }) => {
+  ])('shows $username the platform tiles they hold, badges capped at 99', async ({ username, shown, badges }) => {
     const { page } = phone.state
+    await backend('__mock__/menu-counts-new', { 'patrol:look': 120, 'app:operation:look': 6 })
     await openApp(page)
     await login(page, username)
     await waitForTop(page, PLATFORM)

@@ -10,7 +10,7 @@
  * | `worker`    | 2  | 张维保     | 维保工   | 2 (maintenance company) | 3 (maintenance worker) | patrol:look, app:maintenance:gatGroupData, app:maintenance:orderList, app:maintenance:entrust, app:fault:workList, app:workorder:accept, app:workorder:getorder, app:workorder:query |
  * | `manager`   | 3  | 王经理     | 维保经理 | 2 (maintenance company) | 4 (maintenance manager) | app:succor:succorList, patrol:look, app:train:trainList, app:maintenance:gatGroupData, app:maintenance:orderList, app:fault:workList, app:workorder:accept, archivesTemp:find, app:workorder:query |
  * | `repair`    | 4  | 赵维修     | 维修工   | 2 (maintenance company) | 5 (repair worker) | app:fault:workList, app:workorder:accept, app:workorder:query |
- * | `property`  | 5  | 陈物业     | 物业主管 | 3 (property company) | 1 (property confirmer) | app:maintenance:gatGroupData, app:maintenance:orderList, app:procurement:procurementList, app:workorder:query |
+ * | `property`  | 5  | 陈物业     | 物业主管 | 3 (property company) | 1 (property confirmer) | app:maintenance:gatGroupData, app:maintenance:orderList, app:fault:workList, app:procurement:procurementList, app:workorder:query |
  * | `inspector` | 6  | 周巡检     | 巡检员   | 2 (maintenance company) | – (inspection staff) | patrol:look |
  *
  * Modules with state of their own register a seed with `onReset`, so that one reset restores all.
@@ -57,7 +57,22 @@ export interface LoggedRequest {
   method: string
   path: string
   query: Fields
+  /**
+   * Never the token itself, which the log would hand to whoever reads it: null without a `token`
+   * header, "" for an empty one, "***" for any other.
+   */
   headers: { token: string | null }
+  /** The username of the live session the token named, if any. */
+  account: string | null
+  body: unknown
+}
+
+/** A request as it arrived, before the log shortens it. */
+export interface ArrivedRequest {
+  method: string
+  path: string
+  query: Fields
+  token: string | null
   body: unknown
 }
 
@@ -138,6 +153,8 @@ const ACCOUNTS: readonly Account[] = [
     permissions: [
       'app:maintenance:gatGroupData',
       'app:maintenance:orderList',
+      // The property side reports faults and confirms repairs and reforms from the fault list.
+      'app:fault:workList',
       'app:procurement:procurementList',
       'app:workorder:query',
     ],
@@ -152,29 +169,6 @@ const ACCOUNTS: readonly Account[] = [
     permissions: ['patrol:look'],
   },
 ]
-
-/**
- * Open items per permission code for the company workbench. "app:workorder:accept" has no member on
- * purpose: the tile must then stay enabled without a badge.
- */
-const COMPANY_COUNTS: MenuCounts = {
-  'app:succor:succorList': 3,
-  'patrol:look': 12,
-  'app:train:trainList': 0,
-  'app:maintenance:gatGroupData': 5,
-  'app:maintenance:orderList': 106,
-  'app:maintenance:entrust': 0,
-  'app:fault:workList': 128,
-  'archivesTemp:find': 2,
-  'app:procurement:procurementList': 4,
-  'app:workorder:getorder': 0,
-  'app:workorder:query': 0,
-  'app:operation:look': 6,
-  'query:collectionWorkOrder': 0,
-  'elevator:commit': 0,
-}
-
-const PLATFORM_COUNTS: MenuCounts = { 'patrol:look': 120, 'app:operation:look': 6 }
 
 /** Annex ids below this one are seeds that records of other modules may point at. */
 const FIRST_UPLOAD_ID = 100
@@ -212,8 +206,8 @@ interface State {
   sessions: Map<string, number>
   annexes: Map<string, StoredFile>
   nextAnnexId: number
-  companyCounts: MenuCounts
-  platformCounts: MenuCounts
+  /** Fixed badge counts a test put in place of the counted ones (modules/menu.ts); null: counted. */
+  countOverrides: Record<'company' | 'platform', MenuCounts | null>
   /** account id → the push registration last sent */
   devices: Map<number, { cid: string; deviceTokens: string }>
   log: LoggedRequest[]
@@ -225,8 +219,7 @@ function seed(): State {
     sessions: new Map(),
     annexes: seededAnnexes(),
     nextAnnexId: FIRST_UPLOAD_ID,
-    companyCounts: { ...COMPANY_COUNTS },
-    platformCounts: { ...PLATFORM_COUNTS },
+    countOverrides: { company: null, platform: null },
     devices: new Map(),
     log: [],
   }
@@ -314,20 +307,13 @@ export function deviceOf(accountId: number): { cid: string; deviceTokens: string
 
 // ---- menu counts ----
 
-export function companyCounts(): MenuCounts {
-  return { ...state.companyCounts }
+export function countOverride(workbench: 'company' | 'platform'): MenuCounts | null {
+  const counts = state.countOverrides[workbench]
+  return counts && { ...counts }
 }
 
-export function platformCounts(): MenuCounts {
-  return { ...state.platformCounts }
-}
-
-export function setCompanyCounts(counts: MenuCounts): void {
-  state.companyCounts = { ...counts }
-}
-
-export function setPlatformCounts(counts: MenuCounts): void {
-  state.platformCounts = { ...counts }
+export function setCountOverride(workbench: 'company' | 'platform', counts: MenuCounts): void {
+  state.countOverrides[workbench] = { ...counts }
 }
 
 // ---- files ----
@@ -351,22 +337,56 @@ export function staticFile(relativePath: string): StoredFile | undefined {
 
 const SECRET_MEMBER = /password/i
 
-/** A copy with every password-like member replaced, at any depth, so the log never holds one. */
-export function redact(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redact)
-  if (value !== null && typeof value === 'object') {
-    return Object.fromEntries(
-      Object.entries(value as Record<string, unknown>).map(([name, member]) => [
-        name,
-        SECRET_MEMBER.test(name) ? '***' : redact(member),
-      ]),
-    )
+/** The log keeps the latest requests only, so that a long run or a flood cannot exhaust the memory. */
+export const LOG_LIMIT = 1000
+/** Characters of query and body text one entry keeps at the most; what is beyond is cut with a note. */
+export const ENTRY_TEXT_LIMIT = 16 * 1024
+
+/**
+ * A copy for the log: every password-like member replaced at any depth, and the texts cut once the
+ * entry's allowance is spent. Bodies arrive no deeper than the request reading allows.
+ */
+function forTheLog(value: unknown, allowance: { left: number }): unknown {
+  if (typeof value === 'string') {
+    if (value.length <= allowance.left) {
+      allowance.left -= value.length
+      return value
+    }
+    // Copied out: a slice would keep the whole text alive behind it.
+    const kept = Buffer.from(value.slice(0, Math.max(0, allowance.left)), 'utf8').toString('utf8')
+    allowance.left = 0
+    return `${kept}…(${value.length} characters)`
   }
-  return value
+  if (value === null || typeof value !== 'object') {
+    allowance.left -= 8
+    return value
+  }
+  const entries = Array.isArray(value) ? value.map((member, index) => [String(index), member] as const) : Object.entries(value)
+  const kept: [string, unknown][] = []
+  for (const [name, member] of entries) {
+    if (allowance.left <= 0) {
+      kept.push(['…', `${entries.length - kept.length} more members`])
+      break
+    }
+    allowance.left -= name.length
+    kept.push([name, SECRET_MEMBER.test(name) ? '***' : forTheLog(member, allowance)])
+  }
+  if (!Array.isArray(value)) return Object.fromEntries(kept)
+  return kept.map(([name, member]) => (name === '…' ? `…(${member as string})` : member))
 }
 
-export function logRequest(entry: LoggedRequest): void {
-  state.log.push({ ...entry, query: redact(entry.query) as Fields, body: redact(entry.body) })
+export function logRequest(entry: ArrivedRequest): void {
+  const allowance = { left: ENTRY_TEXT_LIMIT }
+  const { token } = entry
+  state.log.push({
+    method: entry.method,
+    path: entry.path.slice(0, 1000),
+    query: forTheLog(entry.query, allowance) as Fields,
+    headers: { token: token === null || token === '' ? token : '***' },
+    account: sessionAccount(token)?.username ?? null,
+    body: forTheLog(entry.body, allowance),
+  })
+  if (state.log.length > LOG_LIMIT) state.log.splice(0, state.log.length - LOG_LIMIT)
 }
 
 export function requestLog(): LoggedRequest[] {

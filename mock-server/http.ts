@@ -40,6 +40,8 @@ export interface Reply {
   body: string | Uint8Array
   /** No response at all: the connection is cut ("drop") or left without an answer ("hang"). */
   cut?: 'drop' | 'hang'
+  /** False: without CORS headers, so that no page of another origin can read the reply. */
+  cors?: false
 }
 
 export type Handler = (req: MockRequest) => Reply | Promise<Reply>
@@ -129,6 +131,24 @@ export function file(bytes: Uint8Array, contentType: string, extraHeaders: Recor
 /** Camera pictures run to a few megabytes; anything far beyond that is a fault of the caller. */
 export const MAX_BODY_BYTES = 20 * 1024 * 1024
 
+/**
+ * No body of the app nests more than a few levels. Every handler, the log and the hostile switches
+ * walk bodies by recursion, so a deeper one is refused before any of them sees it.
+ */
+export const MAX_JSON_DEPTH = 64
+
+/** Whether `value` nests deeper than `limit`, found without recursion (the value may be very deep). */
+function depthBeyond(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 0]]
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop()!
+    if (item === null || typeof item !== 'object') continue
+    if (depth >= limit) return true
+    for (const member of Object.values(item)) pending.push([member, depth + 1])
+  }
+  return false
+}
+
 function toFields(entries: Iterable<[string, string]>): Fields {
   const fields: Fields = {}
   for (const [name, value] of entries) {
@@ -194,11 +214,14 @@ async function parseBody(
     return { body: toFields(new URLSearchParams(textBody)), files: {} }
   }
   if (type.startsWith('application/json')) {
+    let body: unknown
     try {
-      return { body: JSON.parse(textBody) as unknown, files: {} }
+      body = JSON.parse(textBody) as unknown
     } catch {
       throw new HttpError(400, '请求体不是有效的 JSON')
     }
+    if (depthBeyond(body, MAX_JSON_DEPTH)) throw new HttpError(400, '请求体嵌套过深')
+    return { body, files: {} }
   }
   return { body: textBody, files: {} }
 }
@@ -299,6 +322,7 @@ export function send(req: IncomingMessage, res: ServerResponse, reply: Reply): v
   // Left open until the client gives up; closing the server ends it.
   if (reply.cut === 'hang') return
   const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body
-  res.writeHead(reply.status, { ...corsHeaders(req), ...reply.headers, 'content-length': String(body.length) })
+  const cors = reply.cors === false ? {} : corsHeaders(req)
+  res.writeHead(reply.status, { ...cors, ...reply.headers, 'content-length': String(body.length) })
   res.end(body)
 }

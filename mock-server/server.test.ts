@@ -11,7 +11,7 @@ beforeAll(async () => {
   base = `http://127.0.0.1:${server.port}`
 })
 afterAll(() => server.close())
-beforeEach(() => call('POST', '/__mock__/reset'))
+beforeEach(() => call('POST', '/__mock__/reset', { json: {} }))
 
 interface Sent {
   token?: string
@@ -75,8 +75,8 @@ describe('sessions', () => {
       id: 5,
       roleType: 3,
       post: 1,
-      holds: 'app:procurement:procurementList',
-      lacks: 'app:fault:workList',
+      holds: 'app:fault:workList',
+      lacks: 'app:workorder:accept',
     },
     { account: 'inspector', id: 6, roleType: 2, post: null, holds: 'patrol:look', lacks: 'app:workorder:query' },
   ])('$account logs in and reads its own bare user record', async ({ account, id, roleType, post, holds, lacks }) => {
@@ -140,7 +140,7 @@ describe('sessions', () => {
     expect((await call('GET', '/users/current', { token: first })).status).toBe(401)
     expect((await call('GET', '/users/current', { token: second })).status).toBe(200)
 
-    await call('POST', '/__mock__/expire-sessions')
+    await call('POST', '/__mock__/expire-sessions', { json: {} })
     for (const token of [second, other]) {
       const reply = await call('GET', '/users/current', { token })
       expect(reply.status).toBe(401)
@@ -213,19 +213,33 @@ describe('routing and CORS', () => {
 })
 
 describe('menu counts', () => {
-  it('serves company counts without a member for app:workorder:accept, and platform counts', async () => {
+  const companyCounts = async (token: string) =>
+    ((await (await call('GET', '/permissions/maintenanceMenuMark', { token })).json()) as { result: Record<string, number> }).result
+
+  it('counts the badges from what the lists hold, without a member for app:workorder:accept', async () => {
     const token = await tokenOf('manager')
-    const company = (await (await call('GET', '/permissions/maintenanceMenuMark', { token })).json()) as {
-      code: number
-      result: Record<string, number>
+    const counts = await companyCounts(token)
+    const tabs = ((await (await call('GET', '/maintenance/getOrderStatusList', { token })).json()) as { result: { state: number; num: number }[] }).result
+    // Every tab but 已完成 (state 2) holds open orders.
+    expect(counts['app:maintenance:orderList']).toBe(tabs.filter((tab) => tab.state !== 2).reduce((sum, tab) => sum + tab.num, 0))
+    let openRepairs = 0
+    for (const proCode of ['P001', 'P002', 'P003']) {
+      const { result } = (await (await call('GET', `/fault/repairDetail?proCode=${proCode}`, { token })).json()) as { result: { list: { status: number }[] } }
+      openRepairs += result.list.filter((order) => order.status !== 12).length
     }
-    expect(company.code).toBe(200)
-    expect(company.result['app:fault:workList']).toBe(128)
-    expect(company.result).not.toHaveProperty('app:workorder:accept')
-    expect(Object.values(company.result)).toContain(0)
+    expect(counts['app:fault:workList']).toBe(openRepairs)
+    expect(counts['app:procurement:procurementList']).toBe(5)
+    expect(counts).not.toHaveProperty('app:workorder:accept')
 
     const platform = await call('POST', '/permissions/maintenanceMenuMarkNew', { token, json: {} })
-    expect(await platform.json()).toEqual({ code: 200, message: '成功', result: { 'patrol:look': 120, 'app:operation:look': 6 } })
+    expect(await platform.json()).toEqual({ code: 200, message: '成功', result: { 'patrol:look': counts['patrol:look'], 'app:operation:look': 3 } })
+  })
+
+  it('follows an order along its road: a finished repair leaves the badge', async () => {
+    const token = await tokenOf('manager')
+    const before = (await companyCounts(token))['app:fault:workList']
+    await call('POST', '/__mock__/fault-status', { json: { workId: 101, status: 12 } })
+    expect((await companyCounts(token))['app:fault:workList']).toBe(before - 1)
   })
 
   it('lets a test replace the company counts, and refuses a body that is not a map of numbers', async () => {
@@ -357,7 +371,7 @@ describe('help', () => {
 })
 
 describe('request log and reset', () => {
-  it('records every call in order with its token, and never a password', async () => {
+  it('records every call in order with whose session it carried, and never a token or a password', async () => {
     await login('worker', 'wrong-one')
     const token = await tokenOf('worker')
     await call('POST', '/users/changePassword', { token, form: { oldPassword: '123456', newPassword: 's3cret-new' } })
@@ -369,6 +383,7 @@ describe('request log and reset', () => {
       path: string
       query: Record<string, string>
       headers: { token: string | null }
+      account: string | null
       body: unknown
     }[]
     expect(log.map((r) => `${r.method} ${r.path}`)).toEqual([
@@ -378,31 +393,108 @@ describe('request log and reset', () => {
       'GET /sysHelp/helpDoc',
       'POST /permissions/maintenanceMenuMarkNew',
     ])
-    expect(log[0]).toEqual({ method: 'POST', path: '/login', query: {}, headers: { token: null }, body: { username: 'worker', password: '***' } })
+    expect(log[0]).toEqual({ method: 'POST', path: '/login', query: {}, headers: { token: null }, account: null, body: { username: 'worker', password: '***' } })
     expect(log[2].body).toEqual({ oldPassword: '***', newPassword: '***' })
-    expect(log[2].headers.token).toBe(token)
+    expect(log[2]).toMatchObject({ headers: { token: '***' }, account: 'worker' })
     expect(log[3].query).toEqual({ id: '3' })
-    expect(log[4]).toMatchObject({ headers: { token: '' }, body: {} })
+    expect(log[4]).toMatchObject({ headers: { token: '' }, account: null, body: {} })
     const text = JSON.stringify(log)
-    for (const secret of ['wrong-one', '123456', 's3cret-new']) expect(text).not.toContain(secret)
+    for (const secret of ['wrong-one', '123456', 's3cret-new', token]) expect(text).not.toContain(secret)
   })
 
   it('reset restores passwords, sessions, uploads, counts and the log', async () => {
     const token = await tokenOf('property')
+    const seeded = await (await call('GET', '/permissions/maintenanceMenuMark', { token })).json()
     await call('POST', '/users/changePassword', { token, form: { oldPassword: '123456', newPassword: 'changed' } })
     const form = new FormData()
     form.append('file', new Blob([new Uint8Array([1])], { type: 'image/png' }), 'a.png')
     const { annexid } = JSON.parse(await (await call('POST', '/upload/upload?annexType=1', { token, multipart: form })).text())
     await call('POST', '/__mock__/menu-counts', { json: {} })
 
-    await call('POST', '/__mock__/reset')
+    await call('POST', '/__mock__/reset', { json: {} })
 
     expect(await (await call('GET', '/__mock__/requests')).json()).toEqual([])
     expect((await call('GET', '/users/current', { token })).status).toBe(401)
     expect((await fetch(`${base}/upload/download?isOnLine=true&id=${annexid}`)).status).toBe(404)
     expect((await login('property', 'changed')).status).toBe(400)
     const fresh = await tokenOf('property', '123456')
-    const counts = await (await call('GET', '/permissions/maintenanceMenuMark', { token: fresh })).json()
-    expect(counts.result['app:fault:workList']).toBe(128)
+    expect(await (await call('GET', '/permissions/maintenanceMenuMark', { token: fresh })).json()).toEqual(seeded)
+  })
+})
+
+describe('safety of the development back end', () => {
+  const requests = async () => (await (await call('GET', '/__mock__/requests')).json()) as { path: string; body: unknown }[]
+
+  it('keeps a bounded log of shortened bodies, the latest requests last', async () => {
+    const megabyte = 'x'.repeat(1024 * 1024)
+    for (let n = 0; n < 1010; n++) {
+      await call('POST', '/no/such/path', { json: n % 100 === 0 ? { n, text: megabyte, list: Array(5000).fill('y') } : { n } })
+    }
+    const log = await requests()
+    expect(log).toHaveLength(1000)
+    expect(log.at(-1)?.body).toEqual({ n: 1009 })
+    expect(log[0].body).toEqual({ n: 10 })
+    const shortened = log.find((entry) => (entry.body as { n: number }).n === 900)
+    expect(JSON.stringify(shortened).length).toBeLessThan(20 * 1024)
+    expect(JSON.stringify(shortened)).toContain(`…(${megabyte.length} characters)`)
+  }, 30000)
+
+  it('refuses a deeply nested JSON body with 400 and logs it', async () => {
+    const deep = await fetch(`${base}/fault/create`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '['.repeat(100000) + ']'.repeat(100000) })
+    expect(deep.status).toBe(400)
+    expect((await requests()).at(-1)?.path).toBe('/fault/create')
+  })
+
+  describe('the control paths answer no web page', () => {
+    it.each([
+      { case: 'a cross-origin read of the log', method: 'GET', path: '/__mock__/requests', headers: { origin: 'http://evil.example' } },
+      { case: 'a cross-origin reset', method: 'POST', path: '/__mock__/reset', headers: { origin: 'http://evil.example', 'content-type': 'application/json' } },
+      { case: 'a form posted to expire-sessions', method: 'POST', path: '/__mock__/expire-sessions', headers: { 'content-type': 'application/x-www-form-urlencoded' } },
+      { case: 'a plain-text switch', method: 'POST', path: '/__mock__/hostile-reply', headers: { 'content-type': 'text/plain' } },
+      { case: 'a host name rebound to this machine', method: 'GET', path: '/__mock__/requests', headers: { host: 'evil.example:8889' } },
+    ])('refuses $case, without CORS headers', async ({ method, path, headers }) => {
+      const token = await tokenOf('worker')
+      const reply = await new Promise<{ status: number; cors: unknown }>((resolve, reject) => {
+        const req = httpRequest({ host: '127.0.0.1', port: server.port, method, path, headers }, (res) => {
+          res.resume()
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, cors: res.headers['access-control-allow-origin'] }))
+        })
+        req.on('error', reject)
+        req.end(method === 'POST' ? '{"case":"500-message"}' : undefined)
+      })
+      expect(reply.status).toBeGreaterThanOrEqual(403)
+      expect(reply.cors).toBeUndefined()
+      // Nothing was done: the session lives on and the replies are as seeded.
+      const current = await call('GET', '/users/current', { token })
+      expect(current.status).toBe(200)
+      expect(await current.json()).toMatchObject({ username: 'worker' })
+    })
+
+    it('answers no preflight, while the app paths do', async () => {
+      const asked = { origin: 'http://evil.example', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' }
+      const control = await fetch(`${base}/__mock__/reset`, { method: 'OPTIONS', headers: asked })
+      expect(control.status).toBe(403)
+      expect(control.headers.get('access-control-allow-origin')).toBeNull()
+      expect((await fetch(`${base}/login`, { method: 'OPTIONS', headers: asked })).headers.get('access-control-allow-origin')).toBe('*')
+    })
+
+    it('answers its own pages and Node callers', async () => {
+      expect((await call('GET', '/__mock__/requests', { headers: { origin: base } })).status).toBe(200)
+      expect((await call('POST', '/__mock__/reset', { json: {}, headers: { host: 'localhost:8889' } })).status).toBe(200)
+    })
+  })
+
+  it.each([
+    { type: 'image/svg+xml', name: 'p.svg', inline: false },
+    { type: 'image/png', name: 'p.png', inline: true },
+    { type: 'image/jpeg', name: 'p.jpg', inline: true },
+  ])('serves an uploaded $type inline: $inline', async ({ type, name, inline }) => {
+    const token = await tokenOf('worker')
+    const form = new FormData()
+    form.append('file', new Blob(['<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'], { type }), name)
+    const { annexid } = JSON.parse(await (await call('POST', '/upload/upload?annexType=1', { token, multipart: form })).text())
+    const download = await fetch(`${base}/upload/download?isOnLine=true&id=${annexid}`)
+    expect(download.headers.get('content-type')).toBe(inline ? type : 'application/octet-stream')
+    expect(download.headers.get('content-disposition')?.startsWith('inline')).toBe(inline)
   })
 })

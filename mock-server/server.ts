@@ -86,17 +86,24 @@ async function answer(router: Router, req: IncomingMessage, localPort: number): 
   return hostileSwitch.applySwitches(request.path, await respond(router, request, refusal))
 }
 
+/** A preflight: answered for the app's paths; the control paths answer none, so no page may call them. */
+function preflight(req: IncomingMessage, res: ServerResponse): void {
+  const refused = control.isControlPath(req.url ?? '')
+  res.writeHead(refused ? 403 : 204, refused ? {} : corsHeaders(req))
+  res.end()
+}
+
 /** The reply to one request that has been read, before the test switches have their say. */
 export async function respond(router: Router, request: MockRequest, refusal: HttpError | null): Promise<Reply> {
-  if (!request.path.startsWith(control.CONTROL_PREFIX)) {
-    logRequest({
-      method: request.method,
-      path: request.path,
-      query: request.query,
-      headers: { token: request.token },
-      body: request.body,
-    })
+  if (control.isControlPath(request.path)) {
+    const reply = control.controlRefusal(request) ?? (await routed(router, request, refusal))
+    return { ...reply, cors: false }
   }
+  logRequest({ method: request.method, path: request.path, query: request.query, token: request.token, body: request.body })
+  return routed(router, request, refusal)
+}
+
+async function routed(router: Router, request: MockRequest, refusal: HttpError | null): Promise<Reply> {
   if (refusal) return json({ code: refusal.status, message: refusal.message }, refusal.status)
 
   const match = router.match(request.method, request.path)
@@ -113,8 +120,7 @@ export function startMockServer(options: MockServerOptions = {}): Promise<Runnin
 
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, corsHeaders(req))
-      res.end()
+      preflight(req, res)
       return
     }
     answer(router, req, localPort)

@@ -13,7 +13,7 @@ export function useModuleServer() {
   })
   afterAll(() => server.close())
   beforeEach(async () => {
-    await fetch(`${base}__mock__/reset`, { method: 'POST' })
+    await fetch(`${base}__mock__/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
   })
 
   /** Logs a seeded account in and gives its token. */
@@ -36,5 +36,5 @@ export function useModuleServer() {
     return reply.json() as Promise<ModuleReply>
   }
 
-  return { login, call }
+  return { login, call, base: () => base }
 }

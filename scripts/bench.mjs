@@ -57,10 +57,11 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
-// The bench's own back end, on MOCK_PORT or a free port; the browsers send the build's back-end calls
-// to it, so a running `npm start` neither blocks the bench nor gets measured in its place.
+// The bench's own back end, on free ports whatever the shell holds for `npm start`; the browsers send
+// the build's back-end calls to it, so a running `npm start` neither blocks the bench nor gets measured
+// in its place.
 const backend = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'mock-server/main.ts'], {
-  env: { MOCK_IOT_PORT: '0', MOCK_IOT_TICK_MS: '1000', ...process.env, MOCK_PORT: process.env.MOCK_PORT ?? '0', MOCK_QUIET: '1' },
+  env: { MOCK_IOT_TICK_MS: '1000', ...process.env, MOCK_PORT: '0', MOCK_IOT_PORT: '0', MOCK_QUIET: '1' },
   stdio: ['ignore', 'pipe', 'inherit'],
 })
 // A bench that fails half-way must not leave its back end holding the port.
@@ -164,7 +165,7 @@ if (wanted('login')) {
     bareTimes.push(await msToUsableLogin(yardstick.page, `http://localhost:${bare.port}/`))
     await yardstick.context.close()
 
-    await fetch(`http://localhost:${backendPort}/__mock__/reset`, { method: 'POST' })
+    await fetch(`http://localhost:${backendPort}/__mock__/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
     const { context, page, loaded } = await phonePage({ throttle: true })
     loginTimes.push(await msToUsableLogin(page, appUrl))
     loginFiles = [...loaded]
@@ -191,7 +192,7 @@ if (wanted('login')) {
 }
 
 async function loggedIn(account, { throttle = false } = {}) {
-  await fetch(`http://localhost:${backendPort}/__mock__/reset`, { method: 'POST' })
+  await fetch(`http://localhost:${backendPort}/__mock__/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
   const phone = await phonePage({ throttle })
   const { page } = phone
   await page.goto(appUrl)

@@ -4,12 +4,34 @@
 import { spawn } from 'node:child_process'
 import { createServer } from 'node:net'
 import { networkInterfaces } from 'node:os'
+import { loadEnv } from 'vite'
 
-// Other ports only for running beside another copy; the app then needs VITE_BASE_URL_PRODUCTION too.
+// Other ports for running beside another copy; the app served is pointed at this run's back end.
 const BACKEND_PORT = Number(process.env.MOCK_PORT ?? 8889)
 const APP_PORT = Number(process.env.APP_PORT ?? 5173)
 // The back end's IoT socket servers take this port and the three after it; 0 lets them pick free ones.
 const IOT_PORT = Number(process.env.MOCK_IOT_PORT ?? 18890)
+
+// The environments whose default is the development back end; the pre-production one names another.
+const OWN_BACKEND_SETTINGS = ['VITE_BASE_URL_LOCAL', 'VITE_BASE_URL_TEST', 'VITE_BASE_URL_PRODUCTION']
+
+/**
+ * The base URLs the dev server is started with: those the shell or the .env files set are kept, the
+ * others name this run's back end, so that the app never calls another back end on the default port.
+ */
+function appSettings() {
+  const configured = loadEnv('development', process.cwd(), 'VITE_')
+  const own = `http://localhost:${BACKEND_PORT}/`
+  return Object.fromEntries(OWN_BACKEND_SETTINGS.map((name) => [name, configured[name] || own]))
+}
+
+/** The settings this run was given for its ports, to be given again to a run started in its place. */
+function portSettings() {
+  return ['MOCK_PORT', 'APP_PORT', 'MOCK_IOT_PORT']
+    .filter((name) => process.env[name] !== undefined)
+    .map((name) => `${name}=${process.env[name]} `)
+    .join('')
+}
 
 /** Resolves true when something already listens on the port (on any address, as both servers bind). */
 function portBusy(port) {
@@ -33,6 +55,20 @@ function stopAll(exitCode) {
   stopping = true
   for (const { child } of children) if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM')
   process.exitCode = exitCode
+}
+
+const ended = (child) => child.exitCode !== null || child.signalCode !== null
+
+/** A person's Ctrl-C or a `kill`: both servers are stopped, and the terminal is told once they are. */
+function stopOnRequest() {
+  if (stopping) return
+  stopAll(0)
+  const told = () => {
+    if (!children.every(({ child }) => ended(child))) return
+    console.log(`\n  Stopped ${children.map(({ name }) => name).join(' and ')}.`)
+  }
+  for (const { child } of children) if (!ended(child)) child.once('exit', told)
+  told()
 }
 
 function run(name, args, env = {}) {
@@ -77,13 +113,14 @@ async function main() {
   }
 
   // A person's Ctrl-C reaches the children too; the parent only waits for them and ends cleanly.
-  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stopAll(0))
+  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, stopOnRequest)
 
   // Loaded into node itself rather than through tsx's launcher, so the process that ends is the back end.
   run('the development back end', ['--import', 'tsx', 'mock-server/main.ts'], { MOCK_PORT: String(BACKEND_PORT), MOCK_IOT_PORT: String(IOT_PORT) })
   // Vite refuses a second dev server in the same project; the port check above already refuses a second
   // `npm start` on the same ports, and one started on other ports on purpose (the tests do) may run beside it.
-  run('the app server', ['node_modules/vite/bin/vite.js', '--port', String(APP_PORT), '--strictPort', '--clearScreen', 'false', '--bypass-lock'])
+  const settings = appSettings()
+  run('the app server', ['node_modules/vite/bin/vite.js', '--port', String(APP_PORT), '--strictPort', '--clearScreen', 'false', '--bypass-lock'], settings)
 
   const lan = Object.values(networkInterfaces())
     .flat()
@@ -96,11 +133,11 @@ async function main() {
   console.log(`  QR codes to scan: http://localhost:${BACKEND_PORT}/__mock__/codes  (no camera? see README.md, "Scanning")`)
   if (lan) {
     const backendOnLan = `http://${lan.address}:${BACKEND_PORT}/`
-    if (process.env.VITE_BASE_URL_PRODUCTION === backendOnLan) {
+    if (settings.VITE_BASE_URL_PRODUCTION === backendOnLan) {
       console.log(`  On a phone in the same network: open http://${lan.address}:${APP_PORT}/`)
     } else {
       console.log('  On a phone in the same network: stop this (Ctrl-C), start it again with')
-      console.log(`    VITE_BASE_URL_PRODUCTION=${backendOnLan} npm start`)
+      console.log(`    ${portSettings()}VITE_BASE_URL_PRODUCTION=${backendOnLan} npm start`)
       console.log(`  and open http://${lan.address}:${APP_PORT}/ on the phone (see README.md, "A phone on the same network").`)
     }
   }

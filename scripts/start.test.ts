@@ -128,4 +128,36 @@ describe('npm start', () => {
     expect(await (await fetch(codes!.replace('localhost', '127.0.0.1'))).text()).toContain('BD-2-1')
     expect(started.err()).toBe('')
   }, 40000)
+
+  /** The environment the dev server hands the app, as its module of environments is served. */
+  async function servedEnvironment(appPort: number): Promise<Record<string, string>> {
+    const source = await (await fetch(`http://127.0.0.1:${appPort}/src/app/environments.ts`)).text()
+    return JSON.parse(/import\.meta\.env = (\{.*?\});/.exec(source)![1]) as Record<string, string>
+  }
+
+  it.each([
+    { given: 'no back-end address', env: {} as Record<string, string>, production: (backend: number) => `http://localhost:${backend}/` },
+    { given: 'a back-end address', env: { VITE_BASE_URL_PRODUCTION: 'http://192.0.2.7:9999/' }, production: () => 'http://192.0.2.7:9999/' },
+  ])('with $given, serves the app pointed at it, and the phone line keeps the ports', async ({ env, production }) => {
+    const ports = { backend: await freePort(), app: await freePort() }
+    const started = start(ports, env)
+    await until(() => started.out().includes('Ostrana is running'), 30000)
+    const served = await servedEnvironment(ports.app)
+    expect(served.VITE_BASE_URL_PRODUCTION).toBe(production(ports.backend))
+    expect(served.VITE_BASE_URL_TEST).toBe(`http://localhost:${ports.backend}/`)
+    // Started again as the line says, the run keeps the ports it was given.
+    const again = /^\s+(MOCK_PORT=.*) npm start$/m.exec(started.out())?.[1]
+    if (again !== undefined) expect(again).toMatch(new RegExp(`^MOCK_PORT=${ports.backend} APP_PORT=${ports.app} MOCK_IOT_PORT=0 VITE_BASE_URL_PRODUCTION=http://[\\d.]+:${ports.backend}/$`))
+  }, 40000)
+
+  it('stops both servers on Ctrl-C and says so', async () => {
+    const ports = { backend: await freePort(), app: await freePort() }
+    const started = start(ports)
+    await until(() => started.out().includes('Ostrana is running'), 30000)
+    // A terminal's Ctrl-C reaches every process of the group.
+    process.kill(-started.child.pid!, 'SIGINT')
+    expect(await started.ended).toBe(0)
+    expect(started.out()).toContain('Stopped the development back end and the app server.')
+    for (const port of [ports.backend, ports.app]) expect(await portFree(port)).toBe(true)
+  }, 40000)
 })

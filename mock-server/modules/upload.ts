@@ -27,11 +27,17 @@ function notFound(): Reply {
 }
 
 /**
- * Pictures are shown inline; anything else that was uploaded is only ever offered as a download,
- * so an uploaded page cannot run as this server's own.
+ * Raster pictures, which hold no script. An SVG is a picture too, but a document that runs script
+ * when opened: shown inline it would run as this server's own page.
+ */
+const RASTER = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/avif', 'image/bmp', 'image/heic', 'image/heif'])
+
+/**
+ * Raster pictures are shown inline; anything else that was uploaded is only ever offered as a
+ * download, so an uploaded page cannot run as this server's own.
  */
 function serve(stored: StoredFile, inline: boolean): Reply {
-  const picture = /^image\/[a-z0-9.+-]+$/i.test(stored.type)
+  const picture = RASTER.has(stored.type.toLowerCase())
   const name = `filename*=UTF-8''${encodeURIComponent(stored.filename || 'file')}`
   return file(stored.bytes, picture ? stored.type : 'application/octet-stream', {
     'content-disposition': picture && inline ? 'inline' : `attachment; ${name}`,

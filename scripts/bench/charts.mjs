@@ -22,7 +22,7 @@ export default async function measure({ browser, baseUrl, mockUrl, runs = Number
   const times = []
   let added = []
   for (let run = 0; run < runs; run++) {
-    await fetch(`${mockUrl}__mock__/reset`, { method: 'POST' })
+    await fetch(`${mockUrl}__mock__/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
     const { context, page, cdp, loaded } = await loggedInPhone(browser, baseUrl, 'manager')
     await page.locator('.van-tabbar-item', { hasText: '信息中心' }).click()
     await page.locator(`${HUB} [data-entry="概况"]`).waitFor()

@@ -128,7 +128,7 @@ export async function runLighthouse({ appUrl, backendPort, chromiumArgs = [], ru
     const port = await browser.port
     const login = []
     for (let run = 0; run < runs; run++) login.push(summarise(await audit(appUrl, port, { keepStorage: false })))
-    await fetch(`http://localhost:${backendPort}/__mock__/reset`, { method: 'POST' })
+    await fetch(`http://localhost:${backendPort}/__mock__/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
     await logIn(port, appUrl, account)
     const workbench = []
     for (let run = 0; run < runs; run++) workbench.push(summarise(await audit(appUrl, port, { keepStorage: true })))

@@ -24,7 +24,7 @@ export const frameTimes = (ms) =>
   })
 
 async function framesWhilePushing(browser, baseUrl, mockUrl, pattern) {
-  await fetch(`${mockUrl}__mock__/reset`, { method: 'POST' })
+  await fetch(`${mockUrl}__mock__/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
   await fetch(`${mockUrl}__mock__/iot-fleet`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ projectId: 1001, count: COUNT, pattern }) })
   const { context, page, cdp } = await loggedInPhone(browser, baseUrl, 'manager')
   let pushes = 0

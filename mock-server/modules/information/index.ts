@@ -2,15 +2,16 @@
  * The information centre: read-only figures about the projects of the organisation, seeded for the
  * current year and the one before (earlier years have no records), over provinces and cities.
  */
+import { wallTime } from '../../clock'
 import { onReset } from '../../db'
 import { json, param, type MockRequest, type Reply, type Router } from '../../http'
 import { AGES, BRANDS, BUILDERS, PROVINCES, SCENES, seedProjects, type Project } from './seeds'
 
 let projects: Project[] = []
-let thisYear = new Date().getFullYear()
+let thisYear = wallTime().year
 
 onReset(() => {
-  thisYear = new Date().getFullYear()
+  thisYear = wallTime().year
   projects = seedProjects(thisYear)
 })
 
@@ -53,7 +54,7 @@ function projectOf(req: MockRequest): Project | undefined {
 }
 
 const sum = (list: number[]) => list.reduce((total, value) => total + value, 0)
-const months = (key: string, max: number, year: number) => Array.from({ length: 12 }, (_, m) => (seeded(year) && (year < thisYear || m <= new Date().getMonth()) ? figure(`${key}:${year}:${m}`, max) : 0))
+const months = (key: string, max: number, year: number) => Array.from({ length: 12 }, (_, m) => (seeded(year) && (year < thisYear || m < wallTime().month) ? figure(`${key}:${year}:${m}`, max) : 0))
 const quarters = (key: string, max: number, year: number) => Array.from({ length: 4 }, (_, q) => (seeded(year) ? figure(`${key}:${year}:${q}`, max) * 100 : 0))
 
 function survey(req: MockRequest): Reply {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { wallTime } from '../../clock'
 import { startMockServer, type RunningMockServer } from '../../server'
 
 let server: RunningMockServer
@@ -22,7 +23,7 @@ beforeAll(async () => {
 })
 afterAll(() => server.close())
 
-const year = new Date().getFullYear()
+const year = wallTime().year
 
 describe('information centre back end', () => {
   it.each([

@@ -1,4 +1,5 @@
 /** Helpers of the inspection and rectification handlers. */
+import { minuteText } from '../../clock'
 import { json } from '../../http'
 
 /** A JSON body's members; anything but an object has none. */
@@ -11,8 +12,5 @@ export const same = (a: unknown, b: unknown) => a !== undefined && a !== null &&
 
 export const refuse = (message: string) => json({ code: 500, message })
 
-/** "2026-12-28 09:30" in China time. */
-export function now(): string {
-  const date = new Date(Date.now() + 8 * 3600 * 1000)
-  return date.toISOString().slice(0, 16).replace('T', ' ')
-}
+/** "2026-12-28 09:30": these records keep no seconds. */
+export const now = () => minuteText()

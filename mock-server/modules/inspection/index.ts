@@ -39,6 +39,11 @@ interface State {
 
 let state: State
 
+/** Plans not finished (status 4 is 已完成), for the badges of both workbenches' "巡检". */
+export function openPlanCount(): number {
+  return state.plans.filter((plan) => plan.status !== 4).length
+}
+
 const STATUS_CHINESE: Record<number, string> = { 1: '巡检中', 2: '待确认', 3: '已完成' }
 const linkKey = (planId: unknown, projectId: unknown) => `${String(planId)}-${String(projectId)}`
 

@@ -10,7 +10,7 @@ beforeAll(async () => {
   base = `http://127.0.0.1:${server.port}/`
 })
 afterAll(() => server.close())
-beforeEach(() => fetch(`${base}__mock__/reset`, { method: 'POST' }))
+beforeEach(() => fetch(`${base}__mock__/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' }))
 
 async function tokenOf(username: string): Promise<string> {
   const reply = await fetch(`${base}login`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `username=${username}&password=123456` })

@@ -13,7 +13,7 @@ beforeAll(async () => {
 afterAll(() => server.close())
 beforeEach(async () => {
   tokens.clear()
-  await fetch(`${base}__mock__/reset`, { method: 'POST' })
+  await fetch(`${base}__mock__/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
 })
 
 async function tokenOf(username: string): Promise<string> {

@@ -6,6 +6,7 @@
 import { createServer, type Server as HttpServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { Server, type Socket } from 'socket.io'
+import { wallTime } from '../../clock'
 import { CONTROL_PREFIX } from '../../control'
 import { onReset } from '../../db'
 import { json, param, type MockRequest, type Reply, type Router } from '../../http'
@@ -24,7 +25,7 @@ type PushPattern = 'burst' | 'spread'
 let busy = new Map<number, { pattern: PushPattern; count: number }>()
 
 onReset(() => {
-  elevators = seedProjects(new Date().getFullYear()).flatMap((project) => elevatorsOf(project))
+  elevators = seedProjects(wallTime().year).flatMap((project) => elevatorsOf(project))
   overdue = new Set()
   busy = new Map()
   startedAt = Date.now()
@@ -116,7 +117,7 @@ function socketData(req: MockRequest): Reply {
  */
 function setFleet(req: MockRequest): Reply {
   const body = req.body as { projectId?: unknown; count?: unknown; pattern?: unknown } | null
-  const project = seedProjects(new Date().getFullYear()).find((candidate) => candidate.projectId === Number(body?.projectId))
+  const project = seedProjects(wallTime().year).find((candidate) => candidate.projectId === Number(body?.projectId))
   const count = Number(body?.count)
   const pattern = body?.pattern ?? 'burst'
   if (!project || !Number.isInteger(count) || count < 0 || count > 1000 || (pattern !== 'burst' && pattern !== 'spread'))

@@ -12,7 +12,7 @@ beforeAll(async () => {
 })
 afterAll(() => server.close())
 beforeEach(async () => {
-  await fetch(`${base}/__mock__/reset`, { method: 'POST' })
+  await fetch(`${base}/__mock__/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
   for (const username of ['worker', 'property', 'manager']) {
     const reply = await fetch(`${base}/login`, {
       method: 'POST',

@@ -3,6 +3,7 @@
  * every position recorded and submitted (3 → 4), confirmed by the worker (4 → 5) and by the property
  * side (5 → 2). A step out of order is refused with a non-200 `code` and a `message`.
  */
+import { timeText } from '../../clock'
 import type { Account } from '../../db'
 import { FLOW, positionsOf, seedOrders, type OrderSeed, type RecordedItem } from './seeds'
 
@@ -37,10 +38,7 @@ export function findOrder(id: unknown): OrderSeed | undefined {
 
 const isExecutor = (order: OrderSeed, account: Account) => order.leader.accountId === account.id || order.member.accountId === account.id
 
-function now(): string {
-  const date = new Date(Date.now() + 8 * 3600_000)
-  return date.toISOString().slice(0, 19).replace('T', ' ')
-}
+const now = () => timeText()
 
 function positionStateOf(order: OrderSeed, positionId: number): 0 | 1 {
   return order.recorded[positionId] ? 1 : 0

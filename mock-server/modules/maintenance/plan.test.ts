@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useModuleServer } from '../../testing'
+import { wallTime } from '../../clock'
 import { planOrders } from './plan'
 
 const server = useModuleServer()
@@ -12,13 +13,14 @@ beforeEach(async () => {
 type Reply = { code: number; result?: { newDate: string; counts: number }[]; rows?: Record<string, unknown>[] }
 const post = async (user: string, path: string, body: unknown) => (await server.call(tokens[user], path.slice(1), body)) as Reply
 
-const now = new Date()
-const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
+const now = wallTime()
+const month = `${now.year}-${String(now.month).padStart(2, '0')}`
 const day = (n: number) => `${month}-${String(n).padStart(2, '0')}`
 
 describe('plan of the development back end', () => {
   it('spreads orders over the current month, done before today and not yet generated after', () => {
-    const orders = planOrders(new Date(2026, 1, 16))
+    // Midnight of the 16th in China is still the 15th in UTC: the days are China's.
+    const orders = planOrders(new Date('2026-02-16T00:30:00+08:00'))
     expect(orders.every((order) => order.planDate.startsWith('2026-02-'))).toBe(true)
     expect(orders.filter((order) => order.planDate < '2026-02-16').every((order) => order.state === 2)).toBe(true)
     expect(orders.filter((order) => order.planDate >= '2026-02-16').every((order) => order.state === 0)).toBe(true)

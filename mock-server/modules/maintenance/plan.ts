@@ -3,6 +3,7 @@
  * day counts of the calendar, the day lists by worker, group and project, and the property
  * company's projects with their region codes.
  */
+import { dayText, daysInMonth, wallTime } from '../../clock'
 import { currentAccount, type Account } from '../../db'
 import { json, param, type MockRequest, type Router } from '../../http'
 import { addOrders, allOrders, orderRow } from './orders'
@@ -44,8 +45,6 @@ export const PLAN_GROUPS: readonly PlanGroup[] = [
   { groupCode: 'G03', groupName: '维保三组', leader: { accountId: null, name: '郑凯', phone: '13500003333' }, member: { accountId: null, name: '钱磊', phone: '13400004444' } },
 ]
 
-const two = (value: number) => String(value).padStart(2, '0')
-const dayText = (date: Date) => `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`
 
 /** Which group, project and elevator each planned day carries, by day of the month. */
 const PLAN: readonly { day: number; group: number; project: number; building: string; stair: string; kind: typeof LIFT }[] = [
@@ -69,11 +68,11 @@ const PLAN: readonly { day: number; group: number; project: number; building: st
 
 /** Planned orders of the current month: days gone are done, today's and later ones not generated yet. */
 export function planOrders(now = new Date()): OrderSeed[] {
-  const today = dayText(now)
-  const length = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate()
-  return PLAN.filter((entry) => entry.day <= length).map((entry, index) => {
+  const { year, month, day } = wallTime(now)
+  const today = dayText(year, month, day)
+  return PLAN.filter((entry) => entry.day <= daysInMonth(year, month)).map((entry, index) => {
     const id = 2001 + index
-    const planDate = dayText(new Date(now.getFullYear(), now.getMonth(), entry.day))
+    const planDate = dayText(year, month, entry.day)
     const group = PLAN_GROUPS[entry.group]
     const project = PLAN_PROJECTS[entry.project]
     const done = planDate < today

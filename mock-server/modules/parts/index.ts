@@ -12,6 +12,11 @@ onReset(() => {
   orders = seedOrders()
 })
 
+/** The collection orders, for the platform workbench's badge. */
+export function orderCount(): number {
+  return orders.length
+}
+
 const ok = (result?: unknown, message = '成功') => json({ code: 200, message, result })
 const refuse = (message: string, code = 500) => json({ code, message })
 

@@ -9,6 +9,7 @@
  *   reform (2):   1 manager plan → 2 property → 4 manager (either may reject: back to 1) → 6 schedule
  *                 → 7 sign-in → 8 parts (pause: 13, sign-in: 8) → 9 完成 → 10 property → 11 certificate → 12
  */
+import { timeText } from '../../clock'
 import { currentAccount } from '../../db'
 import { json, param, type MockRequest, type Router } from '../../http'
 import { partOf } from './catalogue'
@@ -29,9 +30,7 @@ function step(o: RepairOrder, road: Road, desc: string): boolean {
   const next = road[o.type]?.[o.status]
   if (next === undefined) return false
   o.status = next
-  const now = new Date()
-  const pad = (n: number) => String(n).padStart(2, '0')
-  const time = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:00`
+  const time = timeText()
   const open = o.process.findIndex((entry) => entry.status === 0)
   const done = { status: 1, desc, time }
   if (open === -1) o.process.push(done)

@@ -21,7 +21,7 @@ beforeAll(async () => {
   base = `http://127.0.0.1:${server.port}`
 })
 afterAll(() => server.close())
-beforeEach(() => fetch(`${base}/__mock__/reset`, { method: 'POST' }))
+beforeEach(() => fetch(`${base}/__mock__/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' }))
 
 const waiting = async (token: string, projectId: string) => (await call(token, 'GET', `/fault/detailList?projectId=${projectId}`)).result.map((o: any) => o.workId)
 

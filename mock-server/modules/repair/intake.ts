@@ -7,6 +7,7 @@
  * A fault order is new while it has status 2 and nobody on it; accepting or distributing it puts
  * people on it and moves it to 3 (waiting for the sign-in).
  */
+import { timeText } from '../../clock'
 import { onReset, sessionAccount } from '../../db'
 import { json, param, type MockRequest, type Router } from '../../http'
 import { catalogue } from './catalogue'
@@ -57,11 +58,7 @@ function record(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
 }
 
-function now(): string {
-  const d = new Date()
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
+const now = () => timeText()
 
 function partName(partId: string): string {
   for (const system of catalogue('')) {

@@ -91,6 +91,11 @@ onReset(() => {
   quotations = seed()
 })
 
+/** Quotations waiting for the property side's decision (status 4), for the "报价审批" badge. */
+export function waitingCount(): number {
+  return quotations.filter((q) => q.status === 4).length
+}
+
 const ok = (result: unknown = null) => json({ code: 200, message: '成功', result })
 const refuse = (message: string) => json({ code: 500, message })
 
