@@ -1,9 +1,11 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { defineComponent, nextTick } from 'vue'
 import { clearToasts, createWebFeedback, type FeedbackUiLoader, overlayState, prefetchFeedbackUi } from './feedback'
 import { type DialogRequest, toastPlacement } from './feedbackUi'
 import HostOverlays from './HostOverlays.vue'
+import { useTapsWhileLoading } from './tapGuard'
+import { mountPage } from './testing'
 import type { FeedbackService } from './types'
 
 let feedback: FeedbackService
@@ -65,6 +67,41 @@ describe('the loading indicator', () => {
     feedback.hideLoading()
     await nextTick()
     expect(mask()).toBeNull()
+  })
+
+  it('keeps holding for a call still open when the linger of an earlier reply ends', async () => {
+    mount(HostOverlays, { attachTo: document.body })
+    // The screen's load has its reply; its indicator lingers when the user's tap starts the next call.
+    feedback.showLoading('加载中')
+    feedback.loadingReplied()
+    feedback.showLoading()
+    feedback.hideLoading()
+    await nextTick()
+    expect(mask()?.classList.contains('loading-mask--open')).toBe(false)
+    // The open call's own reply lets taps through, and its own linger ends the indicator.
+    feedback.loadingReplied()
+    await nextTick()
+    expect(mask()?.classList.contains('loading-mask--open')).toBe(true)
+    feedback.hideLoading()
+    await nextTick()
+    expect(mask()).toBeNull()
+  })
+
+  it('lets a page that takes every tap have them while its call is open, and only while it is on top', async () => {
+    mount(HostOverlays, { attachTo: document.body })
+    const { page } = await mountPage(defineComponent({ setup: () => useTapsWhileLoading(), template: '<p />' }))
+    feedback.showLoading()
+    await nextTick()
+    expect(mask()?.classList.contains('loading-mask--open')).toBe(true)
+    page.hide()
+    await nextTick()
+    expect(mask()?.classList.contains('loading-mask--open')).toBe(false)
+    await page.show()
+    expect(mask()?.classList.contains('loading-mask--open')).toBe(true)
+    page.unload()
+    await nextTick()
+    expect(mask()?.classList.contains('loading-mask--open')).toBe(false)
+    feedback.loadingReplied()
   })
 
   it('gives its place to a toast, which its own timer does not close', async () => {

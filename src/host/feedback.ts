@@ -148,6 +148,8 @@ export function createWebFeedback(load?: FeedbackUiLoader): FeedbackService {
     },
 
     hideLoading() {
+      // The linger of an earlier reply: a call still open keeps the indicator, and its hold, until its own reply.
+      if (overlayState.loading.inFlight > 0) return
       overlayState.loading.visible = false
     },
 

@@ -118,6 +118,8 @@ export function createFakeHost(): FakeHost {
       feedback.loading.inFlight = Math.max(0, feedback.loading.inFlight - 1)
     },
     hideLoading() {
+      // As on the phone: a call still open keeps the indicator until its own reply.
+      if (feedback.loading.inFlight > 0) return
       feedback.loading.visible = false
       feedback.loading.hidden++
     },
