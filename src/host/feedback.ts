@@ -140,6 +140,11 @@ export function createWebFeedback(load?: FeedbackUiLoader): FeedbackService {
     showLoading(title = '') {
       overlayState.loading.title = title
       overlayState.loading.visible = true
+    },
+
+    showLoadingForCall(title = '') {
+      overlayState.loading.title = title
+      overlayState.loading.visible = true
       overlayState.loading.inFlight++
     },
 

@@ -112,6 +112,9 @@ export function createFakeHost(): FakeHost {
       feedback.loading.visible = true
       feedback.loading.title = title
       feedback.loading.shown++
+    },
+    showLoadingForCall(title = '') {
+      feedback.showLoading(title)
       feedback.loading.inFlight++
     },
     loadingReplied() {

@@ -91,7 +91,7 @@ function send(flavour: Flavour, path: string, options: RequestOptions | undefine
     body = flavour.encodeBody(payload)
   }
 
-  host.feedback.showLoading(flavour.loadingTitle)
+  host.feedback.showLoadingForCall(flavour.loadingTitle)
   return new Promise<RequestReply>((resolve, reject) => {
     const settle = (outcome: HttpResponse | HttpFailure) => {
       // The reply is in: the indicator lingers for its time but no longer holds the screen.
