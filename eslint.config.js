@@ -25,6 +25,18 @@ export default defineConfigWithVueTs(
     rules: { 'vue/no-v-html': 'error' },
   },
   {
+    // Whether a call was answered with 200 is for src/model/reply.ts to say (`repliedOk`): a failed
+    // reply resolves with its body, which may carry a `statusCode` member of its own.
+    files: ['src/components/**', 'src/pages/**', 'src/app/**', 'src/model/**'],
+    ignores: ['**/*.test.ts', 'src/model/reply.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "MemberExpression[property.name='statusCode']", message: "Ask repliedOk(reply) from '@/model/reply': a failed reply's body may carry a statusCode of its own." },
+      ],
+    },
+  },
+  {
     // The layers below the screens: widgets, the host and the model know nothing of the app's screens
     // or of the app that composes them; the app hands the host what it needs when it starts it.
     files: ['src/components/**', 'src/host/**', 'src/model/**', 'src/net/**'],

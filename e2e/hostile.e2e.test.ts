@@ -11,7 +11,7 @@ import { HOSTILE_ATTRIBUTE, HOSTILE_FLAG, HOSTILE_TEXTS, REPLY_CASES } from '../
 import { writeFigures } from '../scripts/harness/figures'
 import { ROUTE_FIXTURES } from '../src/app/routeFixtures'
 import { ENTRY_ROUTE, ROUTES } from '../src/app/routes'
-import { backend, BACKEND_URL, login, openApp, screenshot, usePhone } from './support'
+import { backend, BACKEND_URL, login, openApp, openRoute, screenshot, usePhone } from './support'
 
 const phone = usePhone()
 
@@ -50,22 +50,6 @@ function trackCalls(page: Page) {
       quiet = inFlight === 0 ? quiet + 1 : 0
     }
   }
-}
-
-/**
- * Opens a route through the app's own page stack. The test reaches it through the mounted app's
- * root props, which Vue keeps on the container; the app itself offers no such door.
- */
-async function openRoute(page: Page, url: string, storage: Record<string, unknown> = {}): Promise<void> {
-  await page.evaluate(async ({ target, stored }) => {
-    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, JSON.stringify(value))
-    type Stack = { open(url: string): Promise<void>; switchTab(url: string): Promise<void>; state: { slots: string[] } }
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { _props: { context: { stack: Stack } } } }).__vue_app__
-    const stack = app._props.context.stack
-    // Back to the user's own home tab first, so that pages do not pile up.
-    await stack.switchTab(`/${stack.state.slots[0]}`)
-    await stack.open(target)
-  }, { target: url, stored: storage })
 }
 
 /** How long the start-up decision waits between pointing the home tab and showing it. */

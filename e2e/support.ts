@@ -45,6 +45,16 @@ export interface LoggedRequest {
 
 export const backendLog = () => backend('__mock__/requests') as Promise<LoggedRequest[]>
 
+/** A call to the file's back end as a logged-in user makes it: JSON body, the `token` header. */
+export async function backendAs(token: string, method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch((await ownBackend()) + path, {
+    method,
+    headers: { 'content-type': 'application/json', token },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return response.json()
+}
+
 export interface PhoneOptions {
   /** Added to the browser's command line. */
   args?: string[]
@@ -168,4 +178,20 @@ export async function fitsTheScreen(page: Page, route: string): Promise<void> {
     return Math.max(scroller.scrollWidth, ...[...el.querySelectorAll<HTMLElement>('*')].map((node) => Math.ceil(node.getBoundingClientRect().right)))
   })
   expect(width).toBeLessThanOrEqual(390)
+}
+
+/**
+ * Opens a route through the app's own page stack. The test reaches it through the mounted app's
+ * root props, which Vue keeps on the container; the app itself offers no such door.
+ */
+export async function openRoute(page: Page, url: string, storage: Record<string, unknown> = {}): Promise<void> {
+  await page.evaluate(async ({ target, stored }) => {
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, JSON.stringify(value))
+    type Stack = { open(url: string): Promise<void>; switchTab(url: string): Promise<void>; state: { slots: string[] } }
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { _props: { context: { stack: Stack } } } }).__vue_app__
+    const stack = app._props.context.stack
+    // Back to the user's own home tab first, so that pages do not pile up.
+    await stack.switchTab(`/${stack.state.slots[0]}`)
+    await stack.open(target)
+  }, { target: url, stored: storage })
 }

@@ -17,6 +17,7 @@ import { buildBareLogin } from './bench/bare-login/build.mjs'
 import { runLighthouse } from './bench/lighthouse.mjs'
 import measureCharts from './bench/charts.mjs'
 import measureTiles from './bench/tiles.mjs'
+import { secondTapRows } from './bench/secondTaps.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const SLOWDOWN = 4
@@ -395,6 +396,8 @@ if (fuzz?.callable) {
   atMost('reply fuzz: failures not allow-listed', fuzz.failuresFound - fuzz.failuresLeft, '', 0)
   figure('allow-list (failures, unreached paths; reasons in bench/report.json)', fuzz.allowList.length + fuzz.callable.allowList.length, 'entries')
 }
+
+aims.push(...secondTapRows(harness))
 
 const report = {
   date: new Date().toISOString(),

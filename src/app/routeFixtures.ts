@@ -269,7 +269,7 @@ export const ROUTE_FIXTURES: Record<string, RouteFixture> = {
       },
       { call: 'fault/fillWorkHour', open: repairOrder(202, 1, 0, 'manager'), steps: [{ fill: { 'work-days': '5' } }, { tap: '提交' }], success: SUCCESS.code200, sendsAgain: true },
       { call: 'malfunction/queryMaintenancePeople', open: repairOrder(201, 1, 2, 'manager'), steps: [] },
-      { call: 'ElevatorArchivesCollect/queryAppPartsList', open: repairOrder(101, 3, 4, 'worker'), steps: [{ tap: '选择更换部件' }] },
+      { call: 'ElevatorArchivesCollect/queryAppPartsList', open: repairOrder(101, 3, 4, 'worker'), steps: [{ tap: '选择更换部件' }], sendsAgain: true },
       {
         call: 'fault/confirmTime',
         open: repairOrder(201, 1, 2, 'manager'),

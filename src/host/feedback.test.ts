@@ -1,9 +1,11 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { defineComponent, nextTick } from 'vue'
 import { clearToasts, createWebFeedback, type FeedbackUiLoader, overlayState, prefetchFeedbackUi } from './feedback'
 import { type DialogRequest, toastPlacement } from './feedbackUi'
 import HostOverlays from './HostOverlays.vue'
+import { useTapsWhileLoading } from './tapGuard'
+import { mountPage } from './testing'
 import type { FeedbackService } from './types'
 
 let feedback: FeedbackService
@@ -49,8 +51,8 @@ describe('dialogs', () => {
 describe('the loading indicator', () => {
   it('holds taps only while some call that showed it has no reply', async () => {
     mount(HostOverlays, { attachTo: document.body })
-    feedback.showLoading('加载中')
-    feedback.showLoading('加载中')
+    feedback.showLoadingForCall('加载中')
+    feedback.showLoadingForCall('加载中')
     await nextTick()
     expect(mask()?.classList.contains('loading-mask--open')).toBe(false)
     feedback.loadingReplied()
@@ -67,9 +69,54 @@ describe('the loading indicator', () => {
     expect(mask()).toBeNull()
   })
 
+  it('keeps holding for a call still open when the linger of an earlier reply ends', async () => {
+    mount(HostOverlays, { attachTo: document.body })
+    // The screen's load has its reply; its indicator lingers when the user's tap starts the next call.
+    feedback.showLoadingForCall('加载中')
+    feedback.loadingReplied()
+    feedback.showLoadingForCall()
+    feedback.hideLoading()
+    await nextTick()
+    expect(mask()?.classList.contains('loading-mask--open')).toBe(false)
+    // The open call's own reply lets taps through, and its own linger ends the indicator.
+    feedback.loadingReplied()
+    await nextTick()
+    expect(mask()?.classList.contains('loading-mask--open')).toBe(true)
+    feedback.hideLoading()
+    await nextTick()
+    expect(mask()).toBeNull()
+  })
+
+  it('holds no tap for a screen that shows it around work of its own, and goes at its hide', async () => {
+    mount(HostOverlays, { attachTo: document.body })
+    feedback.showLoading('加载中')
+    await nextTick()
+    expect(mask()?.classList.contains('loading-mask--open')).toBe(true)
+    feedback.hideLoading()
+    await nextTick()
+    expect(mask()).toBeNull()
+  })
+
+  it('lets a page that takes every tap have them while its call is open, and only while it is on top', async () => {
+    mount(HostOverlays, { attachTo: document.body })
+    const { page } = await mountPage(defineComponent({ setup: () => useTapsWhileLoading(), template: '<p />' }))
+    feedback.showLoadingForCall()
+    await nextTick()
+    expect(mask()?.classList.contains('loading-mask--open')).toBe(true)
+    page.hide()
+    await nextTick()
+    expect(mask()?.classList.contains('loading-mask--open')).toBe(false)
+    await page.show()
+    expect(mask()?.classList.contains('loading-mask--open')).toBe(true)
+    page.unload()
+    await nextTick()
+    expect(mask()?.classList.contains('loading-mask--open')).toBe(false)
+    feedback.loadingReplied()
+  })
+
   it('gives its place to a toast, which its own timer does not close', async () => {
     mount(HostOverlays, { attachTo: document.body })
-    feedback.showLoading()
+    feedback.showLoadingForCall()
     await nextTick()
     feedback.loadingReplied()
     feedback.toast('接口请求失败http://localhost:8889/', 'error')
@@ -84,7 +131,7 @@ describe('the loading indicator', () => {
     expect(toastBox()).toBeDefined()
     // A later call finds the box uncovered once the toast has gone.
     await vi.advanceTimersByTimeAsync(1500)
-    feedback.showLoading()
+    feedback.showLoadingForCall()
     await nextTick()
     expect(box()?.style.display).not.toBe('none')
   })

@@ -140,6 +140,11 @@ export function createWebFeedback(load?: FeedbackUiLoader): FeedbackService {
     showLoading(title = '') {
       overlayState.loading.title = title
       overlayState.loading.visible = true
+    },
+
+    showLoadingForCall(title = '') {
+      overlayState.loading.title = title
+      overlayState.loading.visible = true
       overlayState.loading.inFlight++
     },
 
@@ -148,6 +153,8 @@ export function createWebFeedback(load?: FeedbackUiLoader): FeedbackService {
     },
 
     hideLoading() {
+      // The linger of an earlier reply: a call still open keeps the indicator, and its hold, until its own reply.
+      if (overlayState.loading.inFlight > 0) return
       overlayState.loading.visible = false
     },
 

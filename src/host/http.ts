@@ -22,6 +22,9 @@ export function createWebHttp(fetchImpl: typeof fetch = (...args) => fetch(...ar
           headers: req.headers,
           body: req.method === 'GET' || req.method === 'HEAD' ? undefined : req.body,
           signal: controller.signal,
+          // The back end never redirects: a redirect fails the call here, before the token header
+          // could follow it to wherever it points.
+          redirect: 'error',
         })
         const text = await response.text()
         const header: Record<string, string> = {}

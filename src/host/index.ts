@@ -1,6 +1,7 @@
 import type { Host } from './types'
 
 export type * from './types'
+export { useTapsWhileLoading } from './tapGuard'
 export { onBackKey, onPageHide, onPageLoad, onPageShow, onPageUnload, onPullDownRefresh, onReachBottom, usePage } from './navigation/lifecycle'
 
 /**

@@ -112,12 +112,17 @@ export function createFakeHost(): FakeHost {
       feedback.loading.visible = true
       feedback.loading.title = title
       feedback.loading.shown++
+    },
+    showLoadingForCall(title = '') {
+      feedback.showLoading(title)
       feedback.loading.inFlight++
     },
     loadingReplied() {
       feedback.loading.inFlight = Math.max(0, feedback.loading.inFlight - 1)
     },
     hideLoading() {
+      // As on the phone: a call still open keeps the indicator until its own reply.
+      if (feedback.loading.inFlight > 0) return
       feedback.loading.visible = false
       feedback.loading.hidden++
     },

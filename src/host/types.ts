@@ -83,13 +83,17 @@ export interface FeedbackService {
   modal(options: ModalOptions): Promise<boolean>
   /** A plain message with one button; resolves when it is closed. */
   alert(content: string, title?: string): Promise<void>
-  /**
-   * The one loading indicator of the app, shown by a call as it starts. It takes no taps while a
-   * call that showed it has no reply, so that a second tap cannot send the same request twice.
-   */
+  /** Shows the one loading indicator of the app, as a screen does around work of its own; it holds no taps by itself. */
   showLoading(title?: string): void
+  /**
+   * Shows the indicator for a call as it starts. It takes no taps while a call that showed it has no
+   * reply, so that a second tap cannot send the same request twice (unless the page on top takes
+   * every tap, see `useTapsWhileLoading`).
+   */
+  showLoadingForCall(title?: string): void
   /** The call that showed the indicator has its reply: once every such call has one, taps go through again. */
   loadingReplied(): void
+  /** Ends the indicator's linger after a reply; while another call that showed it has no reply, it stays. */
   hideLoading(): void
   inputDialog(options: InputDialogOptions): Promise<void>
   /** Resolves the index of the chosen item, or null when cancelled. */

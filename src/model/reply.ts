@@ -4,18 +4,27 @@
  * has already reported. So only the body of a 200 reply is read here. Whether a call tests `code`
  * at all is the call's own rule: a call that does not reads `okBody(reply)?.result`.
  */
-import type { RequestReply } from '@/net/request'
+import type { HttpResponse } from '@/host'
+import { isOkResponse, type RequestReply } from '@/net/request'
 import { isRecord, numberOf, text, type Row } from './values'
+
+/**
+ * Whether the call was answered with HTTP 200. The one test of a reply's status: the body of a failed
+ * reply may carry a `statusCode` member of its own, which says nothing.
+ */
+export function repliedOk(reply: RequestReply | undefined): reply is RequestReply & HttpResponse {
+  return isOkResponse(reply)
+}
 
 /** The body of a reply that came with HTTP 200, when it is a record; undefined for anything else. */
 export function okBody(reply: RequestReply | undefined): Row | undefined {
-  if (reply?.statusCode !== 200) return undefined
+  if (!isOkResponse(reply)) return undefined
   return isRecord(reply.data) ? reply.data : undefined
 }
 
 /** The body of a 200 reply that is the list itself (`dicts`, the region and part-system lists); undefined for anything else. */
 export function okList(reply: RequestReply | undefined): unknown[] | undefined {
-  return reply?.statusCode === 200 && Array.isArray(reply.data) ? reply.data : undefined
+  return isOkResponse(reply) && Array.isArray(reply.data) ? reply.data : undefined
 }
 
 /** `code` of a 200 body as a number: a number, or a text that is exactly its decimals; undefined otherwise. */

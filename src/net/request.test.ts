@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ToastLook } from '@/host'
 import { useFakeHost, type FakeHost } from '@/host/testing'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'
+import { okBody, okList, repliedOk, replyCode, resultOf, succeeded } from '@/model/reply'
 import { bodyOf, isRejectedRequest, LOGIN_ROUTE, myRequest, request, REJECTED_REQUEST, type RequestReply } from './request'
 
 const backend = useBackend()
@@ -192,6 +193,29 @@ describe('the outcome of a call', () => {
     releaseSlow()
     await late
     expect(fake.feedback.loading).toMatchObject({ visible: true, inFlight: 0 })
+  })
+
+  // A failed reply's body is the back end's to shape, a proxy's or a framework's error page among them.
+  const POSING = { message: '服务异常', statusCode: 200, data: { code: 200, result: [1], token: 't' }, header: {} }
+  it.each(
+    operations.flatMap((operation) => [
+      { operation, status: 500, body: POSING },
+      { operation, status: 401, body: { ...POSING, message: '账号已停用' } },
+    ]),
+  )('$operation.name: a $status reply whose body poses as a 200 record still reads as failed', async ({ operation, status, body }) => {
+    backend.server.use(http.post(backend.url('logout'), () => HttpResponse.json(body, { status })))
+    const reply = await operation.call('logout', {}, 'POST')
+    // The caller still receives the body itself, and nothing reads it as the record of a 200 reply.
+    expect(reply).toEqual(body)
+    expect([repliedOk(reply), okBody(reply), okList(reply), replyCode(reply), succeeded(reply), resultOf(reply), bodyOf(reply)]).toEqual([
+      false,
+      undefined,
+      undefined,
+      undefined,
+      false,
+      undefined,
+      undefined,
+    ])
   })
 
   it.each(operations)('$name: rejects with a tagged value the caller can await', async ({ call }) => {

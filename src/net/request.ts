@@ -38,9 +38,23 @@ export function encodePairs(payload: Payload): string {
     .join('&')
 }
 
+/**
+ * The bodies that replies of another status than 200 resolved with. A body is the back end's to
+ * shape, so one may carry `statusCode: 200` and an envelope under `data` of its own: what tells a
+ * response record from such a body is where it came from, never its members.
+ */
+const errorBodies = new WeakSet<object>()
+
 /** What a non-200 reply resolves with: its body, or an empty record for a JSON null that callers could not read members of. */
 function bodyReply(data: unknown): RequestReply {
-  return (data ?? {}) as RequestReply
+  const body = data ?? {}
+  if (typeof body === 'object') errorBodies.add(body)
+  return body as RequestReply
+}
+
+/** Whether the operations resolved with this value as the response record of an HTTP 200 reply. */
+export function isOkResponse(reply: RequestReply | undefined): reply is RequestReply & HttpResponse {
+  return typeof reply === 'object' && reply !== null && !errorBodies.has(reply) && reply.statusCode === 200
 }
 
 interface Flavour {
@@ -77,7 +91,7 @@ function send(flavour: Flavour, path: string, options: RequestOptions | undefine
     body = flavour.encodeBody(payload)
   }
 
-  host.feedback.showLoading(flavour.loadingTitle)
+  host.feedback.showLoadingForCall(flavour.loadingTitle)
   return new Promise<RequestReply>((resolve, reject) => {
     const settle = (outcome: HttpResponse | HttpFailure) => {
       // The reply is in: the indicator lingers for its time but no longer holds the screen.
@@ -135,7 +149,7 @@ const jsonFlavour: Flavour = {
   hideAfterMs: 1000,
   encodeBody: (payload) => JSON.stringify(payload),
   expiredToast: '登录超时，请重新登录',
-  onExpired: (_path, response) => ({ resolve: response.data, jump: true }),
+  onExpired: (_path, response) => ({ resolve: bodyReply(response.data), jump: true }),
   failureToast: () => '接口请求失败',
 }
 
@@ -161,8 +175,9 @@ export function myRequest(path: string, options: RequestOptions = {}, method?: s
   return send(formFlavour, path, options, method)
 }
 
-/** The body of a reply when it is a record, else undefined. */
+/** The body of a 200 reply when it is a record, else undefined. */
 export function bodyOf<T = Record<string, unknown>>(reply: RequestReply | undefined): T | undefined {
-  const data = reply?.data
+  if (!isOkResponse(reply)) return undefined
+  const data = reply.data
   return typeof data === 'object' && data !== null ? (data as T) : undefined
 }

@@ -3,7 +3,7 @@ import { host } from '@/host'
 import { request } from '@/net/request'
 import { archiveRecord, refusalMessage, saveBody, type ArchiveForm, type ArchiveRecord } from '@/model/archive/form'
 import { buildDictionaries, emptyDictionaries, loadDictEntries } from '@/model/archive/dicts'
-import { succeeded } from '@/model/reply'
+import { repliedOk, succeeded } from '@/model/reply'
 
 export interface ArchiveFormProps {
   /** Edit mode, owned by the host. @default false */
@@ -72,7 +72,7 @@ export function useArchiveRecord(
       if (succeeded(reply)) {
         host.feedback.toast('修改成功', 'success')
         changeEdit({ isEdit: false })
-      } else if (reply?.statusCode === 200) {
+      } else if (repliedOk(reply)) {
         // Other statuses were already reported by the request itself.
         host.feedback.toast(refusalMessage(reply), 'text')
       }

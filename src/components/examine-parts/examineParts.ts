@@ -1,5 +1,5 @@
 import type { RequestReply } from '@/net/request'
-import { okBody } from '@/model/reply'
+import { okBody, repliedOk } from '@/model/reply'
 import { pictureList, REPAIR_METHOD_WORDS, type FaultPart } from '@/model/repair/orders'
 import { integer, records, text } from '@/model/values'
 
@@ -55,7 +55,7 @@ function number(value: unknown): number | null {
 
 /** The catalogue of a `queryAppPartsList` reply; null (keep what is shown) unless the status is 200. */
 export function catalogueOfReply(reply: RequestReply | undefined): CatalogueSystem[] | null {
-  if (reply?.statusCode !== 200) return null
+  if (!repliedOk(reply)) return null
   const list = okBody(reply)?.list
   return records(list).map((system) => ({
     devSystem: text(system.devSystem),

@@ -219,6 +219,12 @@ describe('the login screen', () => {
     { name: 'a 200 reply that is not JSON', reply: () => HttpResponse.text('OK'), toasts: ['登录失败'] },
     { name: 'an error page', reply: () => HttpResponse.text('<html>Bad Gateway</html>', { status: 502 }), toasts: ['接口请求失败', '登录失败'] },
     { name: 'a JSON null with status 500', reply: () => HttpResponse.json(null, { status: 500 }), toasts: ['接口请求失败', '登录失败'] },
+    // The body of a failed status is the back end's to shape: members posing as a 200 record say nothing.
+    {
+      name: 'a 500 whose body poses as a 200 record with a token',
+      reply: () => HttpResponse.json({ message: '服务异常', statusCode: 200, data: { token: 'tok-fake' }, token: 'tok-fake' }, { status: 500 }),
+      toasts: ['服务异常', '服务异常'],
+    },
   ])('stays on the screen after $name', async ({ reply, toasts }) => {
     answer(reply)
     const { wrapper } = await open()

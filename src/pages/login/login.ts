@@ -2,7 +2,7 @@ import { openHomeTab } from '@/app/home'
 import { basicConfig } from '@/app/environments'
 import { host } from '@/host'
 import { isUserRecord } from '@/model/user'
-import { okBody } from '@/model/reply'
+import { okBody, repliedOk } from '@/model/reply'
 import { myRequest } from '@/net/request'
 
 export const EMPTY_FIELDS = '账号或密码不能为空'
@@ -20,7 +20,7 @@ export async function login(username: string, password: string): Promise<void> {
   }
   const reply = await myRequest('login', { data: { username, password } }, 'POST')
   const body = okBody(reply)
-  if (reply?.statusCode !== 200) {
+  if (!repliedOk(reply)) {
     // A refusal without a message of its own (an error page, an empty body) still gets a word.
     host.feedback.toast(messageOr(reply?.message), 'text')
     return
@@ -34,7 +34,7 @@ export async function login(username: string, password: string): Promise<void> {
   host.storage.set('token', body.token)
 
   const current = await myRequest('users/current', {}, 'GET')
-  if (current?.statusCode !== 200 || !isUserRecord(current.data)) return
+  if (!repliedOk(current) || !isUserRecord(current.data)) return
   const user = current.data
   host.storage.set('userInfo', user)
   basicConfig.userInfo = user

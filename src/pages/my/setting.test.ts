@@ -223,6 +223,7 @@ describe('the logout', () => {
     ['a failed status', () => HttpResponse.json({ message: '服务异常' }, { status: 500 }), ['服务异常', '退出失败']],
     // A failed status resolves with its body, which must not pass for the body of a success.
     ['a failed status whose body holds a success', () => HttpResponse.json({ message: '服务异常', data: { code: 200 } }, { status: 500 }), ['服务异常', '退出失败']],
+    ['a failed status whose body poses as a 200 record', () => HttpResponse.json({ message: '服务异常', statusCode: 200, data: { code: 200 } }, { status: 500 }), ['服务异常', '退出失败']],
     ['a reply that is not JSON', () => HttpResponse.text('OK'), ['退出失败']],
   ])('stays logged in after %s', async (_name, reply, toasts) => {
     backend.server.use(http.post(backend.url('logout'), reply))

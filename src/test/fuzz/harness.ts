@@ -16,6 +16,7 @@ import { basicConfig } from '@/app/environments'
 import { loadScreen } from '@/app/pages'
 import { routeFixture, type ActionReply, type RouteAction, type RouteFixture } from '@/app/routeFixtures'
 import { ROUTES } from '@/app/routes'
+import { tapsHeld } from '@/host/tapGuard'
 import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
 import { isRejectedRequest, LOGIN_ROUTE } from '@/net/request'
 import { hostileReply, REPLY_CASES, type ReplyCase } from '../../../mock-server/hostile'
@@ -334,9 +335,9 @@ async function runScreen(path: string, screen: Component, fixture: RouteFixture,
 async function driveAction(wrapper: VueWrapper, fake: FakeHost, action: RouteAction, target: Target | undefined, wait: () => Promise<void>): Promise<ActionEffects> {
   // Popups and drawers are drawn into the page's body, beside the screen.
   const root = wrapper.element.ownerDocument.body
-  // The loading indicator takes the taps while a call is in flight, as on the phone.
+  // The loading indicator takes the taps while a call is in flight, by the rule the phone's follows.
   const click = (element: Element) => {
-    if (fake.feedback.loading.inFlight === 0) (element as HTMLElement).click()
+    if (!tapsHeld(fake.feedback.loading)) (element as HTMLElement).click()
   }
   const targets = (step: { tap: string } | { press: string; all?: boolean }) => {
     if ('tap' in step) {

@@ -1,6 +1,6 @@
 import { categoryName } from '@/model/elevatorCategory'
 import type { RequestReply } from '@/net/request'
-import { okBody } from '@/model/reply'
+import { okBody, repliedOk } from '@/model/reply'
 import { isRecord, recordOf, text } from '@/model/values'
 
 /** The run counters are asked for again at this period. */
@@ -58,7 +58,7 @@ export interface LiveSource {
 
 /** Where an elevator's run data come from, or null when it has none to show. Read without any `code`. */
 export function liveSource(reply: RequestReply | undefined): LiveSource | null {
-  if (reply?.statusCode !== 200) return null
+  if (!repliedOk(reply)) return null
   const body = recordOf(okBody(reply))
   const url = typeof body.url === 'string' ? body.url.trim() : ''
   if (url === '' || body.platform === 'xingchen') return null

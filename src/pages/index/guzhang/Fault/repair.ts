@@ -1,6 +1,6 @@
 import type { RequestReply } from '@/net/request'
 import { integer, isRecord, records, text } from '@/model/values'
-import { okBody } from '@/model/reply'
+import { okBody, repliedOk } from '@/model/reply'
 
 export const PROJECT_LIST = '/pages/index/guzhang/Fault/Fault'
 export const DETAIL = '/pages/index/guzhang/Fault/Faultdetails'
@@ -40,7 +40,7 @@ export interface RepairListOrder {
 
 /** Staff and orders of a `fault/repairDetail` reply; null for a failed reply, empty lists for missing members. */
 export function ordersOfReply(reply: RequestReply | undefined): { users: ProjectStaff[]; list: RepairListOrder[] } | null {
-  if (reply?.statusCode !== 200) return null
+  if (!repliedOk(reply)) return null
   const result = okBody(reply)?.result
   const body = isRecord(result) ? result : {}
   return {

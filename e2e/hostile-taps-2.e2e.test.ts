@@ -1,0 +1,3 @@
+import { defineTapShard } from './taps'
+
+defineTapShard(1, 3)
