@@ -1,10 +1,15 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 
+const FROM_APP = { group: ['@/app/*', '**/app/*'], message: 'The app composes this layer; it passes in what this layer needs.' }
+
 const BELOW_SCREENS = [
   { group: ['@/pages/*', '**/pages/*'], message: 'Screens sit above this layer; move what both need into src/model.' },
-  { group: ['@/app/*', '**/app/*'], message: 'The app composes this layer; it passes in what this layer needs.' },
+  FROM_APP,
 ]
+
+/** Imports that a layer may not make: each pattern names a layer above it. */
+const refuse = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] })
 
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'bench/**', 'e2e/screenshots/**'] },
@@ -37,27 +42,34 @@ export default defineConfigWithVueTs(
     },
   },
   {
-    // The layers below the screens: widgets, the host and the model know nothing of the app's screens
-    // or of the app that composes them; the app hands the host what it needs when it starts it.
-    files: ['src/components/**', 'src/host/**', 'src/model/**', 'src/net/**'],
+    // The layers below the screens: widgets, the configuration, the host, the model and the request
+    // layer know nothing of the app's screens or of the app that composes them; the app hands the host
+    // what it needs when it starts it.
+    files: ['src/components/**', 'src/config/**', 'src/host/**', 'src/model/**', 'src/net/**'],
     ignores: ['**/*.test.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: BELOW_SCREENS }] },
+    rules: refuse(...BELOW_SCREENS),
+  },
+  {
+    // The screens, their tests included: what a screen needs of the app that composes it (the home
+    // tab, the update check) comes through the host, and the configuration sits in src/config.
+    files: ['src/pages/**'],
+    rules: refuse(FROM_APP),
+  },
+  {
+    // The configuration is read by the request layer and the host as well as by the screens, so it
+    // asks none of them for anything.
+    files: ['src/config/**'],
+    ignores: ['**/*.test.ts'],
+    rules: refuse(...BELOW_SCREENS, {
+      group: ['@/components/*', '**/components/*', '@/host', '@/host/*', '**/host/*', '@/net/*', '**/net/*'],
+      message: 'The configuration sits under the widgets, the host and the request layer.',
+    }),
   },
   {
     // The model sits under the widgets too: a widget draws the records the model builds, never the
     // other way round, types included.
     files: ['src/model/**'],
     ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            ...BELOW_SCREENS,
-            { group: ['@/components/*', '**/components/*'], message: 'Widgets sit above the model; move the shared type into src/model.' },
-          ],
-        },
-      ],
-    },
+    rules: refuse(...BELOW_SCREENS, { group: ['@/components/*', '**/components/*'], message: 'Widgets sit above the model; move the shared type into src/model.' }),
   },
 )

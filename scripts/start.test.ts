@@ -131,7 +131,7 @@ describe('npm start', () => {
 
   /** The environment the dev server hands the app, as its module of environments is served. */
   async function servedEnvironment(appPort: number): Promise<Record<string, string>> {
-    const source = await (await fetch(`http://127.0.0.1:${appPort}/src/app/environments.ts`)).text()
+    const source = await (await fetch(`http://127.0.0.1:${appPort}/src/config/environments.ts`)).text()
     return JSON.parse(/import\.meta\.env = (\{.*?\});/.exec(source)![1]) as Record<string, string>
   }
 

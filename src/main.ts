@@ -1,9 +1,10 @@
 import { createApp, defineAsyncComponent } from 'vue'
 import App from './app/App.vue'
-import { basicConfig, basicInfo } from './app/environments'
+import { openHomeTab, reopenAddressedScreen } from './app/home'
 import { checkUpdate, firstScreenDrawn, launch } from './app/launch'
 import { hasScreen, loadScreen } from './app/pages'
 import { ROUTE_TABLE } from './app/routes'
+import { basicConfig, basicInfo } from './config/environments'
 import { installHost } from './host'
 import { prefetchFeedbackUi } from './host/feedback'
 import { createWebHost } from './host/web'
@@ -11,7 +12,8 @@ import { arrayUtil } from './model/arrayUtil'
 import { isRejectedRequest, myRequest, request } from './net/request'
 import './styles/base.css'
 
-const host = createWebHost(ROUTE_TABLE)
+// The screens cannot import the app that composes them: what they ask of it comes with the host.
+const host = createWebHost(ROUTE_TABLE, { openHomeTab, reopenAddressedScreen, checkUpdate })
 installHost(host)
 
 // A rejected back-end call was already reported by its toast; nobody handles it further.

@@ -1,4 +1,4 @@
-import type { BasicConfig, basicInfo } from './app/environments'
+import type { BasicConfig, basicInfo } from './config/environments'
 import type { arrayUtil } from './model/arrayUtil'
 import type { myRequest, request } from './net/request'
 

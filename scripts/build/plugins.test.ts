@@ -1,22 +1,27 @@
 // @vitest-environment node
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { build } from 'vite'
+import { join, relative } from 'node:path'
+import { build, type Rolldown } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { ROUTES } from '../../src/app/routes'
 import { COMPILE_ALL_HINT } from './plugins'
 
 let outDir: string
 let html: string
 let assets: string[]
+let chunks: Rolldown.OutputChunk[]
 
 beforeAll(async () => {
   outDir = mkdtempSync(join(tmpdir(), 'ostrana-build-'))
-  await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } })
+  const output = (await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } })) as Rolldown.RolldownOutput
+  chunks = output.output.filter((item) => item.type === 'chunk')
   html = readFileSync(join(outDir, 'index.html'), 'utf8')
   assets = readdirSync(join(outDir, 'assets'))
 }, 60000)
 afterAll(() => rmSync(outDir, { recursive: true, force: true }))
+
+const isRouteScreen = (file: string) => ROUTES.some((route) => file === `src/${route.path}.vue`)
 
 const linked = (rel: string) => [...html.matchAll(new RegExp(`<link rel="${rel}"[^>]*href="\\./assets/([^"]+)"`, 'g'))].map((m) => m[1])
 
@@ -53,5 +58,16 @@ describe('the built first screen', () => {
   it('lets the user zoom', () => {
     const viewport = html.match(/<meta name="viewport" content="([^"]+)"/)![1]
     expect(viewport).not.toMatch(/user-scalable=no|maximum-scale/)
+  })
+})
+
+describe('the built screens', () => {
+  it('are the only chunks the screen table loads: a part of a screen travels with the screens that place it', () => {
+    const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+    const table = chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith('/src/app/screenTable.ts')))!
+    const loaded = table.dynamicImports.map((file) => byFile.get(file)!)
+    expect(loaded.length).toBeGreaterThan(70)
+    const screenless = loaded.filter((chunk) => !chunk.moduleIds.some((id) => isRouteScreen(relative(process.cwd(), id))))
+    expect(screenless.map((chunk) => chunk.fileName)).toEqual([])
   })
 })

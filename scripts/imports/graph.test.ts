@@ -19,7 +19,9 @@ describe('the import graph of the app', () => {
   })
 
   it.each([
+    ['pages/', ['app/']],
     ['components/', ['pages/', 'app/']],
+    ['config/', ['pages/', 'app/', 'components/', 'host/', 'net/']],
     ['model/', ['pages/', 'app/', 'components/', 'host/']],
     ['host/', ['pages/', 'app/', 'components/', 'model/']],
     ['net/', ['pages/', 'app/', 'components/', 'model/']],

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { useFakeHost, type FakeHost } from '@/host/testing'
-import { basicConfig } from './environments'
+import { basicConfig } from '@/config/environments'
 import { addressReaches, familyOf, ROUTE_REACH } from './families'
 import { reopenAddressedScreen } from './home'
 import { ROUTES } from './routes'
@@ -79,6 +79,10 @@ describe('reopening the addressed screen', () => {
     { name: 'leaves the other family’s workbench closed', user: platform, url: '/pages/index/index2', calls: [] },
     { name: 'leaves the user’s own workbench to the home tab', user: platform, url: '/pages/index/index', calls: [] },
     { name: 'reads a missing record as the company family', user: undefined, url: '/pages/platform/estimate/estimateList', calls: [] },
+    { name: 'opens a text every user may read, its query kept', user: worker, url: '/pages/login/privacy?from=my', calls: [{ op: 'open', url: '/pages/login/privacy?from=my' }] },
+    { name: 'never reopens the update popup', user: worker, url: '/pages/update/popup?version=9.9.9', calls: [] },
+    { name: 'never reopens the entry screen', user: worker, url: '/pages/welcome', calls: [] },
+    { name: 'opens nothing without an address', user: worker, url: undefined, calls: [] },
   ])('$name', async ({ user, url, calls }) => {
     if (user) fake.storage.set('userInfo', user)
     await reopenAddressedScreen(url)

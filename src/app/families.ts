@@ -4,7 +4,7 @@
  * and the companies' (maintenance and property). An address is a shortcut along those roads, never
  * past them: it opens a screen only for a user whose workbench, tabs or login screen lead there.
  */
-import { basicConfig } from './environments'
+import { basicConfig } from '@/config/environments'
 import { homeRoute, PLATFORM_WORKBENCH, type UserRecord } from '@/model/user'
 
 export type Family = 'platform' | 'company'

@@ -17,10 +17,12 @@ function userKey(user: UserRecord | null | undefined): string | null {
 }
 
 /**
- * Points tab slot 0 at the user's workbench and shows it once the slot has been repointed. The same
- * user finds the tab screens as they were; another user (or one without an id to tell) gets them afresh.
+ * Points tab slot 0 at the workbench of the stored login's user and shows it once the slot has been
+ * repointed. The same user finds the tab screens as they were; another user (or one without an id
+ * to tell) gets them afresh.
  */
-export function openHomeTab(user: UserRecord | null | undefined): Promise<void> {
+export function openHomeTab(): Promise<void> {
+  const user = storedUser(host.storage)
   const route = homeRoute(user)
   const key = userKey(user)
   const built = tabsBuiltFor.get(host.nav)

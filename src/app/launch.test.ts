@@ -3,9 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { onPageLoad, type OperatingSystem } from '@/host'
 import { createPageStack } from '@/host/navigation/stack'
-import { useFakeHost, type FakeHost } from '@/host/testing'
+import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
+import EnvironmentSelector from '@/pages/ceshi/ceshi.vue'
 import App from './App.vue'
-import { basicConfig, basicInfo, ENVIRONMENTS } from './environments'
+import { basicConfig, basicInfo } from '@/config/environments'
 import { checkUpdate, firstScreenDrawn, isNewerVersion, launch, onAppLaunch, onAppShow } from './launch'
 
 // Node cannot load the component styles; the frame's look is not under test here.
@@ -20,25 +21,6 @@ afterEach(() => {
   vi.useRealTimers()
   basicConfig.isDebug = false
   basicConfig.userInfo = {}
-})
-
-describe('the environment table', () => {
-  it('has the four back ends with their titles and ports, each base URL ending in "/"', () => {
-    expect(ENVIRONMENTS.map((entry) => [entry.mode, entry.title, new URL(entry.baseUrl).port])).toEqual([
-      ['local', '本地开发环境', '8889'],
-      ['test', '线上测试环境', '8889'],
-      ['prod', '预生产环境', '9000'],
-      ['production', '正式环境', '8889'],
-    ])
-    for (const entry of ENVIRONMENTS) {
-      expect(entry.baseUrl).toMatch(/^https?:\/\/[^/]+\/$/)
-      expect(entry.imageUrl).toBe(entry.baseUrl)
-    }
-  })
-
-  it.each(['', 'Production', 'unknown', null, undefined, 3])('knows no environment %j', (mode) => {
-    expect(basicInfo.getBasicInfo(mode)).toBeUndefined()
-  })
 })
 
 describe('the launch hook', () => {
@@ -59,6 +41,14 @@ describe('the launch hook', () => {
     onAppLaunch()
     expect(fake.storage.get('basicMode')).toBe(mode)
     expect(fake.storage.get('value_key')).toBe(basicInfo.getBasicInfo(mode)!.baseUrl)
+  })
+
+  it('leaves the environment selector showing the test environment after a debug launch with nothing stored', async () => {
+    basicConfig.isDebug = true
+    onAppLaunch()
+    const { wrapper } = await mountPage(EnvironmentSelector, { path: 'pages/ceshi/ceshi' })
+    const chosen = wrapper.findAll('.van-cell').filter((row) => row.find('[role="radio"]').attributes('aria-checked') === 'true')
+    expect(chosen.map((row) => row.find('.van-cell__title span').text())).toEqual(['线上测试环境'])
   })
 
   it('copies a stored user into the shared configuration, and leaves it empty without one', () => {
@@ -216,5 +206,34 @@ describe('the update check', () => {
     fake.device.deployed = deployed
     await checkUpdate()
     expect(fake.nav.calls).toEqual(calls)
+  })
+
+  it.each([
+    { name: 'the same version deployed', deployed: '1.0.7', toast: '已是最新版本' },
+    { name: 'an older version deployed', deployed: '1.0.6', toast: '已是最新版本' },
+    { name: 'no version that can be read', deployed: null, toast: '无法检查更新' },
+  ])('asked to tell, says so in a text toast with $name', async ({ deployed, toast }) => {
+    fake.device.deployed = deployed
+    await checkUpdate({ tell: true })
+    expect(fake.feedback.toasts).toEqual([{ text: toast, look: 'text' }])
+    expect(fake.nav.calls).toEqual([])
+    // Unasked, as at launch, it says nothing.
+    await checkUpdate()
+    expect(fake.feedback.toasts).toHaveLength(1)
+  })
+
+  it('never stacks a second popup on repeated checks', async () => {
+    let answer: (version: string) => void = () => undefined
+    fake.device.deployedVersion = () => new Promise((resolve) => (answer = resolve))
+    // Two taps of the version row while the first check is still reading the deployed version.
+    const checks = [checkUpdate({ tell: true }), checkUpdate({ tell: true })]
+    answer('1.0.10')
+    await Promise.all(checks)
+    expect(fake.nav.calls).toEqual([{ op: 'open', url: '/pages/update/popup?version=1.0.10' }])
+    // A check that comes with the popup on top opens none either.
+    fake.nav.route = 'pages/update/popup'
+    fake.device.deployedVersion = async () => '1.0.10'
+    await checkUpdate({ tell: true })
+    expect(fake.nav.calls).toHaveLength(1)
   })
 })

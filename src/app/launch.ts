@@ -1,8 +1,8 @@
 import { watch } from 'vue'
+import { basicConfig, basicInfo, BASE_URL_KEY, MODE_KEY, type EnvironmentMode } from '@/config/environments'
 import { host } from '@/host'
 import type { PageStack } from '@/host/navigation/stack'
 import { isUserRecord } from '@/model/user'
-import { basicConfig, basicInfo, BASE_URL_KEY, MODE_KEY, type EnvironmentMode } from './environments'
 import { ENTRY_ROUTE, UPDATE_POPUP_ROUTE } from './routes'
 
 export const NOTIFICATION_PROMPT = '为确保及时收取Ostrana消息，需要打开通知权限，确定打开吗'

@@ -11,6 +11,7 @@ import { PAGE_ENTRY } from './navigation/lifecycle'
 import { createPageEntry, type PageEntry, type PageQuery } from './navigation/stack'
 import type {
   ActionSheetOptions,
+  AppService,
   DeviceService,
   FeedbackService,
   Host,
@@ -34,6 +35,8 @@ export type NavCall =
   | { op: 'open' | 'redirect' | 'relaunch' | 'switchTab'; url: string }
   | { op: 'back'; delta: number }
   | { op: 'repointTab'; slot: number; route: string }
+
+export type AppCall = { op: 'openHomeTab' } | { op: 'reopenAddressedScreen'; url: string | undefined } | { op: 'checkUpdate'; tell: boolean }
 
 export interface FakeHost extends Host {
   storage: StorageService & { data: Map<string, unknown> }
@@ -67,6 +70,8 @@ export interface FakeHost extends Host {
    * the edge, as they answer HTTP with msw. `open` lists the addresses of the connections not closed.
    */
   socket: SocketService & { connections: { url: string; closed: boolean }[]; open(): string[] }
+  /** What the screens asked of the app, in order; each request is done at once. */
+  app: AppService & { calls: AppCall[] }
 }
 
 // A 1×1 PNG: what a camera hands over, as small as a picture can be.
@@ -253,7 +258,14 @@ export function createFakeHost(): FakeHost {
     },
   }
 
-  return { storage, http: createWebHttp(), feedback, nav, media, device, push, scanner, socket }
+  const app: FakeHost['app'] = {
+    calls: [],
+    openHomeTab: async () => void app.calls.push({ op: 'openHomeTab' }),
+    reopenAddressedScreen: async (url) => void app.calls.push({ op: 'reopenAddressedScreen', url }),
+    checkUpdate: async (options = {}) => void app.calls.push({ op: 'checkUpdate', tell: options.tell === true }),
+  }
+
+  return { storage, http: createWebHttp(), feedback, nav, media, device, push, scanner, socket, app }
 }
 
 /** Creates a fake host and installs it as the app's host. */

@@ -191,6 +191,22 @@ export interface SocketService {
   connect(url: string): SocketConnection
 }
 
+/**
+ * What the app that composes the screens does for them: it alone knows every route and whose roads
+ * lead where. The app hands it over when it starts the host.
+ */
+export interface AppService {
+  /** Points tab slot 0 at the workbench of the stored login's user and shows it once the slot has been repointed. */
+  openHomeTab(): Promise<void>
+  /** Opens the screen that an address (a reload's) names above the home tab, where the stored login's roads lead there. */
+  reopenAddressedScreen(url: string | undefined): Promise<void>
+  /**
+   * Looks for a newer deployed version and offers it in the update popup; nobody reads its outcome.
+   * `tell` also says when there is nothing newer or nothing could be read.
+   */
+  checkUpdate(options?: { tell?: boolean }): Promise<void>
+}
+
 export interface Host {
   storage: StorageService
   http: HttpService
@@ -201,6 +217,7 @@ export interface Host {
   scanner: ScannerService
   socket: SocketService
   nav: NavigationService
+  app: AppService
 }
 
 /** The page stack. Urls are route paths with a leading "/" and an optional query. */

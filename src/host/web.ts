@@ -9,7 +9,7 @@ import { createWebPush } from './push'
 import { createWebScanner } from './scanner'
 import { createWebSocket } from './socket'
 import { createWebStorage } from './storage'
-import type { Host } from './types'
+import type { AppService, Host } from './types'
 
 export interface WebHost extends Host {
   nav: PageStack
@@ -17,8 +17,11 @@ export interface WebHost extends Host {
 
 const QUIT_AGAIN_MS = 2000
 
-/** The web host of an app whose screens the table names; it reads them from the start. */
-export function createWebHost(table: RouteTable): WebHost {
+/**
+ * The web host of an app whose screens the table names; it reads them from the start. `app` is what
+ * the app itself does for its screens, handed on to them as it is.
+ */
+export function createWebHost(table: RouteTable, app: AppService): WebHost {
   installRoutes(table)
   const feedback = createWebFeedback()
   const device = createWebDevice(feedback)
@@ -58,5 +61,6 @@ export function createWebHost(table: RouteTable): WebHost {
     scanner: createWebScanner(feedback),
     socket: createWebSocket(),
     nav,
+    app,
   }
 }

@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { basicConfig, basicInfo } from '@/app/environments'
-import { onAppLaunch } from '@/app/launch'
+import { basicInfo } from '@/config/environments'
 import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
 import EnvironmentSelector from './ceshi.vue'
 
@@ -9,10 +8,6 @@ let fake: FakeHost
 
 beforeEach(() => {
   fake = useFakeHost()
-})
-
-afterEach(() => {
-  basicConfig.isDebug = false
 })
 
 const LABELS = ['开发环境', '线上测试环境', '预生产环境', '正式环境']
@@ -45,12 +40,6 @@ describe('the environment selector', () => {
     const wrapper = await open()
     expect(rows(wrapper).map((row) => row.find('.van-cell__title span').text())).toEqual(LABELS)
     expect(selected(wrapper)).toEqual(expected)
-  })
-
-  it('shows the test environment selected after a debug launch with nothing stored', async () => {
-    basicConfig.isDebug = true
-    onAppLaunch()
-    expect(selected(await open())).toEqual(['线上测试环境'])
   })
 
   it.each([

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { basicConfig } from '@/app/environments'
+import { basicConfig } from '@/config/environments'
 import { useInfoBackend } from './screens.testing'
 import Hub from './index.vue'
 import Menu from './project/menu.vue'

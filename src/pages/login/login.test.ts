@@ -1,6 +1,6 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { basicConfig } from '@/app/environments'
+import { basicConfig } from '@/config/environments'
 import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'
 import LoginPage from './index.vue'
@@ -91,10 +91,10 @@ describe('the login screen', () => {
   })
 
   it.each([
-    { name: 'a platform operator without a push client', user: { id: 42, roleType: 1, nickname: '张三' }, clientId: '', home: '/pages/index/index' },
-    { name: 'a company user with a push client', user: { id: 43, roleType: 2, post: 3 }, clientId: 'cid-9', home: '/pages/index/index2' },
-    { name: 'a user without a role', user: { id: 44 }, clientId: 'cid-1', home: '/pages/index/index2' },
-  ])('logs in $name', async ({ user, clientId, home }) => {
+    { name: 'a platform operator without a push client', user: { id: 42, roleType: 1, nickname: '张三' }, clientId: '' },
+    { name: 'a company user with a push client', user: { id: 43, roleType: 2, post: 3 }, clientId: 'cid-9' },
+    { name: 'a user without a role', user: { id: 44 }, clientId: 'cid-1' },
+  ])('logs in $name', async ({ user, clientId }) => {
     fake.push.clientId = clientId
     fake.push.token = clientId ? 'device-token' : ''
     answer(
@@ -123,12 +123,9 @@ describe('the login screen', () => {
         : [],
     )
 
-    expect(fake.nav.calls).toEqual([{ op: 'repointTab', slot: 0, route: home }])
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(fake.nav.calls).toEqual([
-      { op: 'repointTab', slot: 0, route: home },
-      { op: 'switchTab', url: home },
-    ])
+    // The home tab is the stored user's.
+    expect(fake.app.calls).toEqual([{ op: 'openHomeTab' }])
+    expect(fake.nav.calls).toEqual([])
     expect(texts()).toEqual(['登录成功'])
   })
 
@@ -174,28 +171,18 @@ describe('the login screen', () => {
     expect(paths()).toEqual(['login', 'login'])
   })
 
-  it.each([
-    { name: 'the same user keeps the tab screens', second: { id: 7, roleType: 2 }, op: 'switchTab' },
-    { name: 'another user gets them afresh', second: { id: 8, roleType: 2 }, op: 'relaunch' },
-    { name: 'a user without an id gets them afresh', second: { roleType: 2 }, op: 'relaunch' },
-  ])('logging in again after an expired login: $name', async ({ second, op }) => {
+  it('opens the home tab again after logging in again', async () => {
     const { wrapper } = await open()
-    for (const user of [{ id: 7, roleType: 2 }, second]) {
+    for (const user of [{ id: 7, roleType: 2 }, { id: 8, roleType: 1 }]) {
       answer(
         () => HttpResponse.json({ token: 'tok-new' }),
         () => HttpResponse.json(user),
       )
       await submit(wrapper, 'zhang', 'secret')
       await settle()
-      await vi.advanceTimersByTimeAsync(1000)
+      expect(fake.storage.get('userInfo')).toEqual(user)
     }
-    const home = '/pages/index/index2'
-    expect(fake.nav.calls).toEqual([
-      { op: 'repointTab', slot: 0, route: home },
-      { op: 'switchTab', url: home },
-      { op: 'repointTab', slot: 0, route: home },
-      { op, url: home },
-    ])
+    expect(fake.app.calls).toEqual([{ op: 'openHomeTab' }, { op: 'openHomeTab' }])
   })
 
   it('opens the home tab also when the push registration fails', async () => {
@@ -205,8 +192,7 @@ describe('the login screen', () => {
     const { wrapper } = await open()
     await submit(wrapper, 'zhang', 'secret')
     await settle()
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(fake.nav.calls.map((call) => call.op)).toEqual(['repointTab', 'switchTab'])
+    expect(fake.app.calls).toEqual([{ op: 'openHomeTab' }])
   })
 
   it.each([
@@ -237,6 +223,7 @@ describe('the login screen', () => {
     expect(fake.storage.get('token')).toBeUndefined()
     expect(paths()).toEqual(['login'])
     expect(fake.nav.calls).toEqual([])
+    expect(fake.app.calls).toEqual([])
   })
 
   it('shows only the transport failure when the back end cannot be reached', async () => {
@@ -248,6 +235,7 @@ describe('the login screen', () => {
     expect(texts()).toEqual([`接口请求失败${BASE_URL}`])
     expect(fake.storage.get('token')).toBeUndefined()
     expect(fake.nav.calls).toEqual([])
+    expect(fake.app.calls).toEqual([])
   })
 
   it('shows only the expired-login toast for the login call and can log in again', async () => {
@@ -258,6 +246,7 @@ describe('the login screen', () => {
     await vi.advanceTimersByTimeAsync(3000)
     expect(texts()).toEqual(['登录超时，请重新登录1'])
     expect(fake.nav.calls).toEqual([])
+    expect(fake.app.calls).toEqual([])
     expect(fake.storage.get('token')).toBeUndefined()
 
     // The attempt ended quietly: the form takes the next one.
@@ -290,6 +279,7 @@ describe('the login screen', () => {
     expect(basicConfig.userInfo).toEqual({})
     expect(paths()).toEqual(['login', 'users/current'])
     expect(fake.nav.calls).toEqual(opens)
+    expect(fake.app.calls).toEqual([])
   })
 
   it.each([

@@ -1,5 +1,4 @@
-import { openHomeTab } from '@/app/home'
-import { basicConfig } from '@/app/environments'
+import { basicConfig } from '@/config/environments'
 import { host } from '@/host'
 import { isUserRecord } from '@/model/user'
 import { okBody, repliedOk } from '@/model/reply'
@@ -46,5 +45,5 @@ export async function login(username: string, password: string): Promise<void> {
       () => undefined,
     )
   }
-  await openHomeTab(user)
+  await host.app.openHomeTab()
 }

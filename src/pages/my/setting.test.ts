@@ -1,6 +1,6 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { basicConfig } from '@/app/environments'
+import { basicConfig } from '@/config/environments'
 import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'
 import SettingPage from './setting.vue'
@@ -50,45 +50,16 @@ const texts = () => fake.feedback.toasts.map((toast) => toast.text)
 const relaunchLogin = { op: 'relaunch', url: '/pages/login/index' }
 
 describe('the version row', () => {
-  it('shows the running version and looks for an update when tapped', async () => {
-    fake.device.deployed = '1.0.10'
+  it('shows the running version and has the app look for an update, saying what it finds, on each tap', async () => {
     const { wrapper } = await open()
     expect(row(wrapper, '版本更新').text()).toContain('v1.0.7')
     await row(wrapper, '版本更新').trigger('click')
-    await flushPromises()
-    expect(fake.nav.calls).toEqual([{ op: 'open', url: '/pages/update/popup?version=1.0.10' }])
-  })
-
-  it.each([
-    { name: 'the same version deployed', deployed: '1.0.7', toast: '已是最新版本' },
-    { name: 'an older version deployed', deployed: '1.0.6', toast: '已是最新版本' },
-    { name: 'no version that can be read', deployed: null, toast: '无法检查更新' },
-  ])('says so in a text toast with $name', async ({ deployed, toast }) => {
-    fake.device.deployed = deployed
-    const { wrapper } = await open()
     await row(wrapper, '版本更新').trigger('click')
-    await flushPromises()
-    expect(fake.feedback.toasts).toEqual([{ text: toast, look: 'text' }])
+    expect(fake.app.calls).toEqual([
+      { op: 'checkUpdate', tell: true },
+      { op: 'checkUpdate', tell: true },
+    ])
     expect(fake.nav.calls).toEqual([])
-  })
-
-  it('never stacks a second popup on repeated taps', async () => {
-    fake.device.deployed = '1.0.10'
-    let answer: (version: string) => void = () => undefined
-    fake.device.deployedVersion = () => new Promise((resolve) => (answer = resolve))
-    const { wrapper } = await open()
-    // Two taps while the first check is still reading the deployed version.
-    await row(wrapper, '版本更新').trigger('click')
-    await row(wrapper, '版本更新').trigger('click')
-    answer('1.0.10')
-    await flushPromises()
-    expect(fake.nav.calls).toEqual([{ op: 'open', url: '/pages/update/popup?version=1.0.10' }])
-    // A tap that arrives with the popup on top opens none either.
-    fake.nav.route = 'pages/update/popup'
-    fake.device.deployedVersion = async () => '1.0.10'
-    await row(wrapper, '版本更新').trigger('click')
-    await flushPromises()
-    expect(fake.nav.calls).toHaveLength(1)
   })
 
   it('shows the version the host reports', async () => {

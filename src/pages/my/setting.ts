@@ -1,9 +1,8 @@
 import { host } from '@/host'
-import { myRequest } from '@/net/request'
+import { LOGIN_ROUTE, myRequest } from '@/net/request'
 import { succeeded } from '@/model/reply'
 
 const RELAUNCH_MS = 1000
-export const LOGIN_URL = '/pages/login/index'
 
 /** The checks of the password dialog, in their order; the first failing one is the answer. */
 export function passwordProblem(oldPassword: string, newPassword: string, confirmation: string): string | null {
@@ -27,7 +26,7 @@ export async function changePassword([oldPassword = '', newPassword = '', confir
   }
   host.feedback.toast('修改成功', 'success')
   await new Promise((resolve) => setTimeout(resolve, RELAUNCH_MS))
-  void host.nav.relaunch(LOGIN_URL)
+  void host.nav.relaunch(LOGIN_ROUTE)
   return true
 }
 
@@ -54,5 +53,5 @@ export async function logout(): Promise<void> {
   host.feedback.toast('退出成功', 'success')
   host.storage.remove('token')
   host.storage.remove('userInfo')
-  setTimeout(() => void host.nav.relaunch(LOGIN_URL), RELAUNCH_MS)
+  setTimeout(() => void host.nav.relaunch(LOGIN_ROUTE), RELAUNCH_MS)
 }

@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
 import { BASE_URL, delay, http, HttpResponse, useBackend } from '@/test/backend'
 import Maintenancerili from './Maintenancerili.vue'
-import PlanCalendar from './PlanCalendar.vue'
+import PlanCalendar from './parts/PlanCalendar.vue'
 
 const backend = useBackend()
 const mounted: VueWrapper[] = []

@@ -2,7 +2,7 @@
  * What the plan calendar, the group day list and the read-only detail share: the day and month
  * texts, the day-list calls by role and post, the rows of their replies and the addresses they open.
  */
-import { Post, RoleType, sameValue, type UserRecord } from '@/model/user'
+import { COMPANY_WORKBENCH, Post, RoleType, sameValue, type UserRecord } from '@/model/user'
 import type { RequestReply } from '@/net/request'
 import { resultOf, rowsPage, succeeded } from '@/model/reply'
 import { queryText } from '../wborder/maintenance'
@@ -97,5 +97,5 @@ export const orderDetailUrl = (order: Record<string, unknown>) =>
 
 /** The back arrow of the calendar: a property user returns to a new project view, everyone else to the workbench. */
 export function calendarBack(user: UserRecord | null): { op: 'open' | 'switchTab'; url: string } {
-  return sameValue(user?.roleType, RoleType.PropertyCompany) ? { op: 'open', url: PROJECT_VIEW } : { op: 'switchTab', url: '/pages/index/index2' }
+  return sameValue(user?.roleType, RoleType.PropertyCompany) ? { op: 'open', url: PROJECT_VIEW } : { op: 'switchTab', url: COMPANY_WORKBENCH }
 }

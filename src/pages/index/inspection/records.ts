@@ -1,5 +1,5 @@
 /** What the inspection and rectification screens share: the logged-in user, and their addresses. */
-import { basicConfig } from '@/app/environments'
+import { basicConfig } from '@/config/environments'
 import { isUserRecord, type UserRecord } from '@/model/user'
 import { text } from '@/model/values'
 

@@ -2,7 +2,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, vi } from 'vitest'
 import type { Component } from 'vue'
-import { basicConfig } from '@/app/environments'
+import { basicConfig } from '@/config/environments'
 import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
 import type { UserRecord } from '@/model/user'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'

@@ -24,7 +24,6 @@ export function queryText(values: Record<string, string | number>): string {
 }
 
 export const ORDER_LIST_URL = '/pages/index/wborder/wborder'
-export const COMPANY_WORKBENCH = '/pages/index/index2'
 
 export const detailUrl = (query: OrderQuery) => `/pages/index/wborder/detail?${queryText({ ...query })}`
 export const checkUrl = (query: OrderQuery) => `/pages/index/wborder/check?${queryText({ ...query })}`

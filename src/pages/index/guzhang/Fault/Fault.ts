@@ -5,7 +5,6 @@ import { okBody } from '@/model/reply'
 export const GZ_VALUE = 'gz_value'
 export const ORDER_LIST = '/pages/index/guzhang/Fault/repair'
 export const REPORT = '/pages/index/guzhang/Fault/report'
-export const COMPANY_WORKBENCH = '/pages/index/index2'
 
 export interface OrderTypeCount {
   type: number | null

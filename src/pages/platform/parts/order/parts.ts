@@ -3,8 +3,6 @@ import { request } from '@/net/request'
 import { resultOf } from '@/model/reply'
 import { isRecord, text } from '@/model/values'
 
-export const WORKBENCH_TAB = '/pages/index/index'
-
 function query(members: Record<string, unknown>): string {
   return Object.entries(members)
     .map(([name, value]) => `${name}=${encodeURIComponent(text(value))}`)
