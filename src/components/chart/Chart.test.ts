@@ -389,18 +389,16 @@ describe('chart drawing', () => {
     expect(texts().sort()).toEqual(['50%', '50%'])
   })
 
-  it('fills each slice of a pie of thirty in its own colour and labels as many as fit', () => {
-    chartIn(piePlan(slices(30)), PIE_BOX)
+  it.each([
+    ['a phone card', PIE_BOX],
+    ['a low box', { width: 340, height: 160 }],
+  ])('fills each slice of a pie of thirty in its own colour and labels every slice of 5 %% or more in %s', (_name, size) => {
+    chartIn(piePlan(slices(30)), size)
     expect(new Set(drawn.fills).size).toBe(30)
-    // Fifteen to a side fit at this height.
-    expect(drawn.texts.length).toBe(30)
-    // In a lower box those of the smallest slices are left out.
-    drawn.context.clear()
-    chartIn(piePlan(slices(30)), { width: 340, height: 160 })
-    const shown = drawn.texts.map((text) => Number.parseFloat(text.text))
-    const all = piePlan(slices(30)).slices.map((slice) => Number.parseFloat(slice.label))
-    expect(shown.length).toBeLessThan(30)
-    expect(Math.min(...shown)).toBeGreaterThanOrEqual(Math.max(...all.filter((share) => !shown.includes(share))) - 1)
+    const shown = texts()
+    const large = piePlan(slices(30)).slices.map((slice) => slice.label).filter((label) => Number.parseFloat(label) >= 5)
+    for (const label of new Set(large)) expect(shown.filter((text) => text === label).length, label).toBe(large.filter((one) => one === label).length)
+    expect(shown.length).toBeGreaterThan(large.length)
   })
 
   it('draws the canvas at its size times the pixel ratio, and again when the ratio changes', async () => {

@@ -113,7 +113,9 @@ function textLayer(ctx: CanvasRenderingContext2D) {
       const top = baseline === 'top' ? y : baseline === 'bottom' ? y - size : y - size / 2
       const box = { left, top, right: left + width, bottom: top + size }
       if (box.left < area.left || box.right > area.right || box.top < area.top || box.bottom > area.bottom) return null
-      const clear = placed.every((other) => box.left >= other.right + TEXT_GAP || other.left >= box.right + TEXT_GAP || box.top >= other.bottom + TEXT_GAP || other.top >= box.bottom + TEXT_GAP)
+      // A thousandth of a pixel spares texts laid exactly the gap apart from the rounding of their sums.
+      const gap = TEXT_GAP - 0.001
+      const clear = placed.every((other) => box.left >= other.right + gap || other.left >= box.right + gap || box.top >= other.bottom + gap || other.top >= box.bottom + gap)
       return clear ? box : null
     },
     /** Draws `text` where `room` finds it space; says whether it did. */
@@ -289,20 +291,36 @@ interface SliceLabel {
   text: string
   color: string
   right: boolean
-  /** The slice's share of the pie, to keep the labels of the larger slices where not all fit. */
+  /** The slice's share of the pie: the labels of the larger slices are placed first. */
   weight: number
   /** Where the line leaves the slice, and the point a little further out along its middle. */
   edge: [number, number]
   out: [number, number]
-  /** The label's middle, once spread. */
+  /** The label's middle: at first level with `out`, then where it is placed. */
   y: number
 }
 
-/** Moves the labels of one side apart, in their order, so that none covers another, all between `top` and `bottom`. */
-function spreadLabels(labels: SliceLabel[], top: number, bottom: number): void {
-  labels.sort((a, b) => a.y - b.y)
-  labels.forEach((label, index) => (label.y = Math.max(label.y, index === 0 ? top : labels[index - 1]!.y + SLICE_LINE)))
-  for (let index = labels.length - 1; index >= 0; index--) labels[index]!.y = Math.min(labels[index]!.y, index === labels.length - 1 ? bottom : labels[index + 1]!.y - SLICE_LINE)
+/** How far a slice label may move from its slice to make room for another before it is left out. */
+const LABEL_SHIFT = SLICE_LINE * 1.5
+
+/**
+ * Picks the labels of one side that can stand near their slices, the larger slices first: each at
+ * its own height, or moved by at most `LABEL_SHIFT` to clear those placed before it, never past one
+ * of them, so that no two leader lines cross. The others are left out. Sets each kept label's `y`.
+ */
+function placeLabels(side: SliceLabel[], top: number, bottom: number): SliceLabel[] {
+  const kept: { label: SliceLabel; natural: number }[] = []
+  for (const label of [...side].sort((a, b) => b.weight - a.weight)) {
+    const natural = label.y
+    const tries = [natural, ...kept.flatMap(({ label: other }) => [other.y - SLICE_LINE, other.y + SLICE_LINE]), top, bottom]
+      .filter((y) => y >= top && y <= bottom && Math.abs(y - natural) <= LABEL_SHIFT)
+      .sort((a, b) => Math.abs(a - natural) - Math.abs(b - natural))
+    const y = tries.find((at) => kept.every((other) => Math.abs(at - other.label.y) >= SLICE_LINE - 0.001 && Math.sign(at - other.label.y) === Math.sign(natural - other.natural || at - other.label.y)))
+    if (y === undefined) continue
+    label.y = y
+    kept.push({ label, natural })
+  }
+  return kept.map(({ label }) => label)
 }
 
 function drawPie(ctx: CanvasRenderingContext2D, texts: TextLayer, plan: PiePlan, size: { width: number; height: number }, hidden: Set<number>): void {
@@ -344,14 +362,10 @@ function drawPie(ctx: CanvasRenderingContext2D, texts: TextLayer, plan: PiePlan,
     const near = (a - cy) * (b - cy) <= 0 ? 0 : Math.min(Math.abs(a - cy), Math.abs(b - cy))
     return near >= radius ? 0 : Math.sqrt(radius * radius - near * near)
   }
-  const lines = Math.floor((height - 4) / SLICE_LINE)
   const area = { left: 0, top: 0, right: width, bottom: height }
   ctx.lineWidth = 1
   for (const right of [true, false]) {
-    const side = labels.filter((label) => label.right === right)
-    // Where not every label of a side fits, those of the smallest slices are left out.
-    const kept = side.length <= lines ? side : [...side].sort((a, b) => b.weight - a.weight).slice(0, lines)
-    spreadLabels(kept, 2 + SLICE_LINE / 2, height - 2 - SLICE_LINE / 2)
+    const kept = placeLabels(labels.filter((label) => label.right === right), 2 + SLICE_LINE / 2, height - 2 - SLICE_LINE / 2)
     const sign = right ? 1 : -1
     for (const label of kept) {
       // The line runs out of the slice, then round the pie to the label's height, never across it.
