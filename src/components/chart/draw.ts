@@ -207,7 +207,7 @@ function drawColumns(ctx: CanvasRenderingContext2D, texts: TextLayer, plan: Colu
     if (!lines) names.set(key, (lines = fitLines(ctx, name, band - 6, 2)))
     return lines
   }
-  const rows = Math.max(1, ...plan.categories.map((name) => linesOf(name).length))
+  const rows = plan.categories.reduce((most, name) => Math.max(most, linesOf(name).length), 1)
   const labelled = series.some((one) => one.labelled)
   // Room over the highest column for its value label, or for half the top tick label.
   const top = 4 + (labelled ? VALUE_SIZE + 4 : TICK_SIZE / 2 + 2)
