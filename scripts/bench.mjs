@@ -2,7 +2,7 @@
 // by side with a bare Vue + Vant login page built in the same run, the time from "登录" to a usable
 // workbench, the company workbench opened with a stored login, whether pages opened and closed fifty
 // times are freed, each main screen from the tap that opens it, the gzip size of every chunk, and
-// Lighthouse's audit of the login screen and the company workbench. Writes bench/report.json, whose
+// Lighthouse's audit of the login screen, the company workbench and the information overview. Writes bench/report.json, whose
 // `aims` rows set each figure beside what it should be.
 // BENCH_ONLY=login,workbench,fifty,screens,charts,tiles,lighthouse,chunks runs only the parts named;
 // BENCH_SCREENS=name,... only the screen files of those names.
@@ -355,6 +355,9 @@ if (wanted('lighthouse')) {
   atMost('workbench (stored login), Lighthouse: total blocking time', lighthouse.workbench.totalBlockingTimeMs, 'ms', 100)
   aims.push({ name: 'workbench (stored login), Lighthouse: performance', value: lighthouse.workbench.performance, unit: 'score', aim: null, pass: null })
   aims.push({ name: 'workbench (stored login), Lighthouse: largest contentful paint', value: lighthouse.workbench.largestContentfulPaintMs, unit: 'ms', aim: null, pass: null })
+  // Its charts are canvases: what a screen reader gets of them is their names, figures and legend buttons.
+  const overviewAccessibility = lighthouse.overview.accessibility
+  aims.push({ name: 'information overview (stored login), Lighthouse: accessibility', value: overviewAccessibility, unit: 'score', aim: '= 100', pass: overviewAccessibility === 100 })
 }
 
 // Every chunk by its gzip size. A chunk whose code is nearly all library modules (a thin wrapper of the

@@ -1,6 +1,7 @@
-// Lighthouse's mobile audit of the login screen and of the company workbench, on the built app served
-// with gzip as a production host would. The workbench run keeps the stored login of an account that
-// logged in first in the same browser, so the app opens straight on its workbench.
+// Lighthouse's mobile audit of the login screen, of the company workbench and of the information
+// overview, on the built app served with gzip as a production host would. The workbench and overview
+// runs keep the stored login of an account that logged in first in the same browser, so the app opens
+// straight on its workbench, or on the overview above it when the address names the overview.
 import { spawn } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -9,6 +10,8 @@ import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium.mjs'
 
 const VERSION = '12.2.3'
+/** The first screen with charts, as its address names it. */
+const OVERVIEW = 'pages/information/survey/index'
 const CATEGORIES = ['performance', 'accessibility', 'best-practices']
 const FLAGS = ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS]
 
@@ -132,11 +135,14 @@ export async function runLighthouse({ appUrl, backendPort, chromiumArgs = [], ru
     await logIn(port, appUrl, account)
     const workbench = []
     for (let run = 0; run < runs; run++) workbench.push(summarise(await audit(appUrl, port, { keepStorage: true })))
+    const overview = []
+    for (let run = 0; run < runs; run++) overview.push(summarise(await audit(`${appUrl}#/${OVERVIEW}`, port, { keepStorage: true })))
     return {
       version: VERSION,
       note: `mobile preset, simulated throttling, gzip; the run with the median performance score of ${runs}`,
       login: { ...medianRun(login), performanceRuns: login.map((run) => run.performance) },
       workbench: { account, ...medianRun(workbench), performanceRuns: workbench.map((run) => run.performance) },
+      overview: { account, route: OVERVIEW, ...medianRun(overview), performanceRuns: overview.map((run) => run.performance) },
     }
   } finally {
     await browser.stop()

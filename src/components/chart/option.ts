@@ -3,6 +3,17 @@ import type { ColumnChartData, ColumnChartOptions, PieChartData } from './types'
 /** The palette of series that bring no colour of their own. */
 export const CHART_COLORS = ['#1890FF', '#91CB74', '#FAC858', '#EE6666', '#73C0DE', '#3CA272', '#FC8452', '#9A60B4']
 
+/**
+ * The colour of the series or slice at `index` that brings none of its own: the palette first, then
+ * hues a golden angle apart in three lightnesses, so that a pie of thirty slices repeats no colour.
+ */
+export function paletteColor(index: number): string {
+  const own = CHART_COLORS[index]
+  if (own) return own
+  const hue = Math.round((index * 137.508) % 360)
+  return `hsl(${hue}, 62%, ${[40, 55, 68][index % 3]}%)`
+}
+
 /** Columns without options of their own: all categories in view, no legend. */
 export const PLAIN_COLUMNS: ColumnChartOptions = {
   update: true,
@@ -17,7 +28,7 @@ export interface ColumnPlan {
   categories: string[]
   /** One value per category; what the reply lacks is 0. `labelled` writes each value above its column. */
   series: { name: string; color: string; values: number[]; labelled: boolean }[]
-  /** Where the legend of the series stands, or null for none. */
+  /** Where the legend of the series stands above the plot, or null for none. */
   legend: 'center' | 'right' | null
   /** Categories in view at a time. */
   inView: number
@@ -71,7 +82,7 @@ export function columnPlan(data: ColumnChartData, opts: ColumnChartOptions, touc
     categories,
     series: data.series.map((series, index) => ({
       name: series.name,
-      color: series.color || CHART_COLORS[index % CHART_COLORS.length]!,
+      color: series.color || paletteColor(index),
       values: categories.map((_, at) => finite(series.data[at])),
       labelled: series.format === 'seriesTotal',
     })),
@@ -91,10 +102,13 @@ export function columnPlan(data: ColumnChartData, opts: ColumnChartOptions, touc
  * up, as a pie's labels must. A pie of zeros shows 0 % for every slice.
  */
 export function percents(values: number[]): number[] {
-  const sum = values.reduce((total, value) => total + Math.max(0, value), 0)
+  // Measured against the largest value, so that a sum beyond the largest number cannot zero them all.
+  const largest = Math.max(0, ...values)
+  const scaled = values.map((value) => (largest > 0 ? Math.max(0, value) / largest : 0))
+  const sum = scaled.reduce((total, value) => total + value, 0)
   if (sum <= 0) return values.map(() => 0)
   const target = 10000
-  const exact = values.map((value) => (Math.max(0, value) / sum) * target)
+  const exact = scaled.map((value) => (value / sum) * target)
   const seats = exact.map(Math.floor)
   let left = target - seats.reduce((total, seat) => total + seat, 0)
   const order = exact.map((value, index) => ({ index, rest: value - seats[index]! })).sort((a, b) => b.rest - a.rest)
@@ -121,7 +135,7 @@ export function labelSlices<T extends { name: string; value: number }>(slices: T
 export function piePlan(data: PieChartData): PiePlan {
   const first = data.series[0]
   const label = first?.label ?? { formatter: '{d}%' }
-  const raw = (first?.data ?? []).map((slice, index) => ({ name: String(slice.name), value: finite(slice.value), color: CHART_COLORS[index % CHART_COLORS.length]! }))
+  const raw = (first?.data ?? []).map((slice, index) => ({ name: String(slice.name), value: finite(slice.value), color: paletteColor(index) }))
   return {
     kind: 'pie',
     slices: labelSlices(raw, label.formatter),
@@ -129,5 +143,36 @@ export function piePlan(data: PieChartData): PiePlan {
     outer: label.position === 'outer',
     edge: label.position === 'outer' && label.alignTo === 'edge',
     margin: label.margin ?? 10,
+  }
+}
+
+export interface LegendEntry {
+  name: string
+  color: string
+}
+
+/** The legend of a chart: its series, or its slices. */
+export function legendOf(plan: ChartPlan): LegendEntry[] {
+  if (plan.kind === 'pie') return plan.slices.map(({ name, color }) => ({ name, color }))
+  return plan.legend ? plan.series.map(({ name, color }) => ({ name, color })) : []
+}
+
+/** The figures of a chart as a table: a column per series (or the value and share of a slice), a row per category (or slice). */
+export interface ChartFigures {
+  columns: string[]
+  rows: { head: string; cells: string[] }[]
+}
+
+export function figuresOf(plan: ChartPlan): ChartFigures {
+  if (plan.kind === 'pie') {
+    const shares = percents(plan.slices.map((slice) => slice.value))
+    return {
+      columns: ['名称', '数值', '占比'],
+      rows: plan.slices.map((slice, index) => ({ head: slice.name, cells: [String(slice.value), `${shares[index]}%`] })),
+    }
+  }
+  return {
+    columns: ['类别', ...plan.series.map((series) => series.name)],
+    rows: plan.series.length === 0 ? [] : plan.categories.map((category, at) => ({ head: category, cells: plan.series.map((series) => String(series.values[at])) })),
   }
 }

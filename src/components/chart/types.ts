@@ -10,4 +10,6 @@ export interface ChartProps {
   opts?: ColumnChartOptions
   /** Touch scrolling through the categories of a column chart. @default false */
   ontouch?: boolean
+  /** What a screen reader calls the chart, as its heading names it. @default the names of its series */
+  title?: string
 }
