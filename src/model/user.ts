@@ -1,4 +1,4 @@
-import { isRecord } from './values'
+import { isRecord, sameValue } from './values'
 
 /** The logged-in user as `users/current` describes it; stored under `userInfo`. */
 export interface UserRecord {
@@ -17,12 +17,6 @@ export const Post = { PropertyConfirmer: 1, MaintenanceWorker: 3, MaintenanceMan
 
 export const PLATFORM_WORKBENCH = '/pages/index/index'
 export const COMPANY_WORKBENCH = '/pages/index/index2'
-
-/** Ids and codes are compared by value: a number and its decimal text are the same. */
-export function sameValue(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return a === b
-  return String(a) === String(b)
-}
 
 /** The workbench tab of the user's organisation; an unknown or missing record gets the company workbench. */
 export function homeRoute(user: UserRecord | null | undefined): string {
