@@ -13,7 +13,7 @@
 import type { BrowserContext, Page, Request, Route } from 'playwright-core'
 import { afterAll, describe, expect, it } from 'vitest'
 import { writeFigures } from '../scripts/harness/figures'
-import { ROUTE_FIXTURES, type ActionStep, type RouteAction, type RouteFixture } from '../src/app/routeFixtures'
+import { ROUTE_FIXTURES, type ActionStep, type RouteAction, type RouteFixture } from '../src/test/fuzz/routeFixtures'
 import { useScanningPhone } from './scan'
 import { APP_URL, backend, backendAs, BACKEND_URL, openRoute, PASSWORD, settled } from './support'
 
