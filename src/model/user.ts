@@ -1,3 +1,4 @@
+import { storedUserValue, type SessionStorage } from '@/net/session'
 import { isRecord, sameValue } from './values'
 
 /** The logged-in user as `users/current` describes it; stored under `userInfo`. */
@@ -47,10 +48,10 @@ export function hasNoPost(user: UserRecord): boolean {
 }
 
 /**
- * The record stored under `userInfo` at login; nothing stored, or something that is no record,
- * reads as no user. Takes the storage rather than the host, which sits above the model.
+ * The record stored at login; nothing stored, or something that is no record, reads as no user.
+ * Takes the storage rather than the host, which sits above the model.
  */
-export function storedUser(storage: { get(key: string): unknown }): UserRecord | undefined {
-  const stored = storage.get('userInfo')
+export function storedUser(storage: Pick<SessionStorage, 'get'>): UserRecord | undefined {
+  const stored = storedUserValue(storage)
   return isUserRecord(stored) ? stored : undefined
 }
