@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { useFakeHost, type FakeHost } from '@/host/testing'
+import { seedSession } from '@/net/session.testing'
 import { basicConfig } from './environments'
 import { addressReaches, familyOf, ROUTE_REACH } from './families'
 import { reopenAddressedScreen } from './home'
@@ -80,7 +81,7 @@ describe('reopening the addressed screen', () => {
     { name: 'leaves the user’s own workbench to the home tab', user: platform, url: '/pages/index/index', calls: [] },
     { name: 'reads a missing record as the company family', user: undefined, url: '/pages/platform/estimate/estimateList', calls: [] },
   ])('$name', async ({ user, url, calls }) => {
-    if (user) fake.storage.set('userInfo', user)
+    seedSession(fake.storage, { user })
     await reopenAddressedScreen(url)
     expect(fake.nav.calls).toEqual(calls)
   })

@@ -4,6 +4,7 @@ import { defineComponent, h } from 'vue'
 import { onPageLoad, type OperatingSystem } from '@/host'
 import { createPageStack } from '@/host/navigation/stack'
 import { useFakeHost, type FakeHost } from '@/host/testing'
+import { seedSession, sessionIn } from '@/net/session.testing'
 import App from './App.vue'
 import { basicConfig, basicInfo, ENVIRONMENTS } from './environments'
 import { checkUpdate, firstScreenDrawn, isNewerVersion, launch, onAppLaunch, onAppShow } from './launch'
@@ -55,17 +56,17 @@ describe('the launch hook', () => {
     { isDebug: true, stored: 7, mode: 'test' },
   ])('isDebug $isDebug with $stored stored: chooses $mode', ({ isDebug, stored, mode }) => {
     basicConfig.isDebug = isDebug
-    if (stored !== undefined) fake.storage.set('basicMode', stored)
+    seedSession(fake.storage, { mode: stored })
     onAppLaunch()
-    expect(fake.storage.get('basicMode')).toBe(mode)
-    expect(fake.storage.get('value_key')).toBe(basicInfo.getBasicInfo(mode)!.baseUrl)
+    expect(sessionIn(fake.storage).mode).toBe(mode)
+    expect(sessionIn(fake.storage).baseUrl).toBe(basicInfo.getBasicInfo(mode)!.baseUrl)
   })
 
   it('copies a stored user into the shared configuration, and leaves it empty without one', () => {
     onAppLaunch()
     expect(basicConfig.userInfo).toEqual({})
     const user = { id: 42, nickname: '张三', roleType: 2, post: 3, permissions: [{ permission: 'maintenance' }] }
-    fake.storage.set('userInfo', user)
+    seedSession(fake.storage, { user })
     onAppLaunch()
     expect(basicConfig.userInfo).toEqual(user)
   })
@@ -125,8 +126,7 @@ describe('the launch hook', () => {
 
   it('has the user in the shared configuration before the entry screen decides', async () => {
     const user = { id: 9, roleType: 1 }
-    fake.storage.set('userInfo', user)
-    fake.storage.set('token', 't')
+    seedSession(fake.storage, { token: 't', user })
     const seen: unknown[] = []
     const Entry = defineComponent({
       setup() {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, useFakeHost, type FakeHost, type NavCall } from '@/host/testing'
+import { seedSession } from '@/net/session.testing'
 import Welcome from './welcome.vue'
 
 let fake: FakeHost
@@ -34,9 +35,10 @@ describe('the entry screen', () => {
     { name: 'a token and a record that is not a record', token: 't', user: 'broken', calls: company },
     { name: 'no token', user: { id: 1, roleType: 1 }, calls: login },
     { name: 'an empty token', token: '', user: { id: 1, roleType: 1 }, calls: login },
+    // Calls send a token only when it is a text: anything else is no login.
+    { name: 'a token that is not a text', token: 7, user: { id: 1, roleType: 1 }, calls: login },
   ])('$name', async ({ token, user, calls }) => {
-    if (token !== undefined) fake.storage.set('token', token)
-    if (user !== undefined) fake.storage.set('userInfo', user)
+    seedSession(fake.storage, { token, user })
     await mountPage(Welcome, { path: 'pages/welcome' })
     await vi.advanceTimersByTimeAsync(0)
     // The tab switch waits 1000 ms after the repointing.
@@ -53,8 +55,7 @@ describe('the entry screen', () => {
     ['succeeds', () => new Promise<void>((resolve) => setTimeout(resolve, 300))],
     ['fails', () => new Promise<void>((_resolve, reject) => setTimeout(() => reject(new Error('no slot')), 300))],
   ])('switches 1000 ms after a slow repointing that %s', async (_name, repoint) => {
-    fake.storage.set('token', 't')
-    fake.storage.set('userInfo', { roleType: 1 })
+    seedSession(fake.storage, { token: 't', user: { roleType: 1 } })
     fake.nav.repointTab = vi.fn(repoint)
     await mountPage(Welcome, { path: 'pages/welcome' })
     await vi.advanceTimersByTimeAsync(1299)
@@ -64,7 +65,7 @@ describe('the entry screen', () => {
   })
 
   it('decides once, not again when it is shown again', async () => {
-    fake.storage.set('token', 't')
+    seedSession(fake.storage, { token: 't' })
     const { page } = await mountPage(Welcome, { path: 'pages/welcome' })
     await page.show()
     await vi.advanceTimersByTimeAsync(1000)
@@ -82,8 +83,7 @@ describe('a reload', () => {
     { name: 'starts at the home tab without an address', address: undefined, token: 't', after: [] },
   ])('$name', async ({ address, token, after }) => {
     fake.nav.launchUrl = address
-    if (token) fake.storage.set('token', token)
-    fake.storage.set('userInfo', { id: 2, roleType: 2 })
+    seedSession(fake.storage, { token, user: { id: 2, roleType: 2 } })
     await mountPage(Welcome, { path: 'pages/welcome' })
     await vi.advanceTimersByTimeAsync(1000)
     expect(fake.nav.calls).toEqual([...company, ...after])
