@@ -16,6 +16,9 @@ export const RoleType = { PlatformOperator: 1, MaintenanceCompany: 2, PropertyCo
 
 export const Post = { PropertyConfirmer: 1, MaintenanceWorker: 3, MaintenanceManager: 4, RepairWorker: 5 } as const
 
+/** Where the company workbench leaves the user's post for the maintenance plan page, which reads it on load. */
+export const POST_KEY = 'post_key'
+
 export const PLATFORM_WORKBENCH = '/pages/index/index'
 export const COMPANY_WORKBENCH = '/pages/index/index2'
 
