@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core'
 import { afterAll, describe, expect, it } from 'vitest'
 import { HOSTILE_ATTRIBUTE, HOSTILE_FLAG, HOSTILE_TEXTS, REPLY_CASES } from '../mock-server/hostile'
 import { writeFigures } from '../scripts/harness/figures'
-import { ROUTE_FIXTURES } from '../src/app/routeFixtures'
+import { ROUTE_FIXTURES } from '../src/test/fuzz/routeFixtures'
 import { ENTRY_ROUTE, ROUTES } from '../src/app/routes'
 import { backend, BACKEND_URL, login, openApp, openRoute, screenshot, usePhone } from './support'
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { SESSION_KEYS } from '../src/net/session'
 import { backend, backendLog, login, openApp, pressBack, screenshot, toastText, top, topRoute, usePhone, waitForTop } from './support'
 
 const phone = usePhone()
@@ -22,7 +23,7 @@ describe('start-up and login', () => {
     // A refusal never wears the success tick.
     await expect.poll(() => page.locator('.van-toast:visible .van-icon-success').count()).toBe(0)
     await expect.poll(() => topRoute(page)).toBe('pages/login/index')
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), SESSION_KEYS.token)).toBeNull()
   })
 
   it.each([
@@ -77,7 +78,7 @@ describe('start-up and login', () => {
     await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
     await expect.poll(() => toastText(page)).toContain('退出成功')
     await waitForTop(page, 'pages/login/index')
-    await expect.poll(() => page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('userInfo')])).toEqual([null, null])
+    await expect.poll(() => page.evaluate((keys) => keys.map((key) => localStorage.getItem(key)), [SESSION_KEYS.token, SESSION_KEYS.user])).toEqual([null, null])
   })
 
   it('changes the password for real', async () => {

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { SESSION_KEYS } from '../src/net/session'
 import { useScanningPhone } from './scan'
 import { DETAIL, openOrder, ORDERS } from './repair'
 import { backendLog, BACKEND_URL, pressBack, screenshot, toastText, top, waitForTop } from './support'
@@ -47,11 +48,11 @@ async function pickPhoto(page: Page, add: Locator) {
 }
 
 async function orderStatus(page: Page, workId: number): Promise<unknown> {
-  return page.evaluate(async ({ base, workId }) => {
-    const token = JSON.parse(localStorage.getItem('token') ?? '""') as string
+  return page.evaluate(async ({ base, workId, tokenKey }) => {
+    const token = JSON.parse(localStorage.getItem(tokenKey) ?? '""') as string
     const reply = await fetch(`${base}fault/handleDetail?workId=${workId}&type=1`, { headers: { token } })
     return ((await reply.json()) as { result: { info: { status: number; type: number } } }).result.info
-  }, { base: BACKEND_URL, workId })
+  }, { base: BACKEND_URL, workId, tokenKey: SESSION_KEYS.token })
 }
 
 describe('the fault road across users', () => {

@@ -1,5 +1,6 @@
 /** Opening repair orders in browser tests, as any of the seeded accounts. */
 import type { Locator, Page } from 'playwright-core'
+import { SESSION_KEYS } from '../src/net/session'
 import { BACKEND_URL, login, openApp, PASSWORD, top, waitForTop } from './support'
 
 export const COMPANY = 'pages/index/index2'
@@ -24,7 +25,7 @@ export async function openOrder(page: Page, username: string, project: string, w
   if (viewer) {
     // The property side reaches the detail from screens of its own; the detail decides by the stored user alone.
     const user = await viewerRecord(page, viewer)
-    await page.evaluate((record) => localStorage.setItem('userInfo', JSON.stringify(record)), user)
+    await page.evaluate(({ key, record }) => localStorage.setItem(key, JSON.stringify(record)), { key: SESSION_KEYS.user, record: user })
   }
   await top(page, ORDERS).locator('[data-test=order]', { hasText: workNo }).click()
   await waitForTop(page, DETAIL)

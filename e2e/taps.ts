@@ -13,7 +13,8 @@
 import type { BrowserContext, Page, Request, Route } from 'playwright-core'
 import { afterAll, describe, expect, it } from 'vitest'
 import { writeFigures } from '../scripts/harness/figures'
-import { ROUTE_FIXTURES, type ActionStep, type RouteAction, type RouteFixture } from '../src/app/routeFixtures'
+import { SESSION_KEYS } from '../src/net/session'
+import { ROUTE_FIXTURES, type ActionStep, type RouteAction, type RouteFixture } from '../src/test/fuzz/routeFixtures'
 import { useScanningPhone } from './scan'
 import { APP_URL, backend, backendAs, BACKEND_URL, openRoute, PASSWORD, settled } from './support'
 
@@ -333,7 +334,7 @@ async function openOn(newContext: () => Promise<BrowserContext>, route: string, 
   for (const call of action.before ?? []) await backendAs(token, call.method, call.path, call.body)
   const context = await newContext()
   await context.grantPermissions(['notifications', 'camera'])
-  const stored = { token, userInfo: user, ...(opened.storage ?? {}) }
+  const stored = { [SESSION_KEYS.token]: token, [SESSION_KEYS.user]: user, ...(opened.storage ?? {}) }
   await context.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
   }, stored)

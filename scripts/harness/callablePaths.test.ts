@@ -7,7 +7,7 @@ import { analyseCallablePaths, analyseProject, pathMatches } from './callablePat
 const SOURCES: Record<string, string> = {
   'src/net/request.ts': `
     import { host } from '@/host'
-    const base = () => host.storage.get('value_key')
+    const base = () => host.storage.get('base_url')
     function send(path: string, method: string) {
       let url = base() + path
       url += '?t=1'

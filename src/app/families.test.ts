@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { useFakeHost, type FakeHost } from '@/host/testing'
 import { basicConfig } from '@/config/environments'
+import { seedSession } from '@/net/session.testing'
 import { addressReaches, familyOf, ROUTE_REACH } from './families'
 import { reopenAddressedScreen } from './home'
 import { ROUTES } from './routes'
@@ -84,7 +85,7 @@ describe('reopening the addressed screen', () => {
     { name: 'never reopens the entry screen', user: worker, url: '/pages/welcome', calls: [] },
     { name: 'opens nothing without an address', user: worker, url: undefined, calls: [] },
   ])('$name', async ({ user, url, calls }) => {
-    if (user) fake.storage.set('userInfo', user)
+    seedSession(fake.storage, { user })
     await reopenAddressedScreen(url)
     expect(fake.nav.calls).toEqual(calls)
   })

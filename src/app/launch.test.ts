@@ -4,6 +4,7 @@ import { defineComponent, h } from 'vue'
 import { onPageLoad, type OperatingSystem } from '@/host'
 import { createPageStack } from '@/host/navigation/stack'
 import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
+import { seedSession, sessionIn } from '@/net/session.testing'
 import EnvironmentSelector from '@/pages/ceshi/ceshi.vue'
 import App from './App.vue'
 import { basicConfig, basicInfo } from '@/config/environments'
@@ -37,10 +38,10 @@ describe('the launch hook', () => {
     { isDebug: true, stored: 7, mode: 'test' },
   ])('isDebug $isDebug with $stored stored: chooses $mode', ({ isDebug, stored, mode }) => {
     basicConfig.isDebug = isDebug
-    if (stored !== undefined) fake.storage.set('basicMode', stored)
+    seedSession(fake.storage, { mode: stored })
     onAppLaunch()
-    expect(fake.storage.get('basicMode')).toBe(mode)
-    expect(fake.storage.get('value_key')).toBe(basicInfo.getBasicInfo(mode)!.baseUrl)
+    expect(sessionIn(fake.storage).mode).toBe(mode)
+    expect(sessionIn(fake.storage).baseUrl).toBe(basicInfo.getBasicInfo(mode)!.baseUrl)
   })
 
   it('leaves the environment selector showing the test environment after a debug launch with nothing stored', async () => {
@@ -55,7 +56,7 @@ describe('the launch hook', () => {
     onAppLaunch()
     expect(basicConfig.userInfo).toEqual({})
     const user = { id: 42, nickname: '张三', roleType: 2, post: 3, permissions: [{ permission: 'maintenance' }] }
-    fake.storage.set('userInfo', user)
+    seedSession(fake.storage, { user })
     onAppLaunch()
     expect(basicConfig.userInfo).toEqual(user)
   })
@@ -115,8 +116,7 @@ describe('the launch hook', () => {
 
   it('has the user in the shared configuration before the entry screen decides', async () => {
     const user = { id: 9, roleType: 1 }
-    fake.storage.set('userInfo', user)
-    fake.storage.set('token', 't')
+    seedSession(fake.storage, { token: 't', user })
     const seen: unknown[] = []
     const Entry = defineComponent({
       setup() {

@@ -1,8 +1,9 @@
 import { watch } from 'vue'
-import { basicConfig, basicInfo, BASE_URL_KEY, MODE_KEY, type EnvironmentMode } from '@/config/environments'
+import { basicConfig, basicInfo, type EnvironmentMode } from '@/config/environments'
 import { host } from '@/host'
 import type { PageStack } from '@/host/navigation/stack'
-import { isUserRecord } from '@/model/user'
+import { storedUser } from '@/model/user'
+import { storedMode, storeEnvironment } from '@/net/session'
 import { ENTRY_ROUTE, UPDATE_POPUP_ROUTE } from './routes'
 
 export const NOTIFICATION_PROMPT = '为确保及时收取Ostrana消息，需要打开通知权限，确定打开吗'
@@ -38,14 +39,13 @@ export function firstScreenDrawn(stack: Pick<PageStack, 'top'>): Promise<void> {
  * update check. The check starts once `firstScreen` has resolved (its popup could not show before).
  */
 export function onAppLaunch(firstScreen: Promise<void> = Promise.resolve()): void {
-  const stored = host.storage.get<unknown>(MODE_KEY)
+  const stored = storedMode(host.storage)
   let mode: EnvironmentMode = 'production'
   if (basicConfig.isDebug) mode = basicInfo.getBasicInfo(stored) ? (stored as EnvironmentMode) : 'test'
-  host.storage.set(MODE_KEY, mode)
-  host.storage.set(BASE_URL_KEY, basicInfo.getBasicInfo(mode)!.baseUrl)
+  storeEnvironment(host.storage, mode, basicInfo.getBasicInfo(mode)!.baseUrl)
 
-  const user = host.storage.get<unknown>('userInfo')
-  if (isUserRecord(user)) basicConfig.userInfo = user
+  const user = storedUser(host.storage)
+  if (user) basicConfig.userInfo = user
 
   launch()
   void firstScreen.then(() => checkUpdate())

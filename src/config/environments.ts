@@ -47,6 +47,3 @@ export const basicConfig: BasicConfig = reactive({
   informationOpen: true,
   userInfo: {},
 })
-
-export const MODE_KEY = 'basicMode'
-export const BASE_URL_KEY = 'value_key'

@@ -5,10 +5,10 @@ describe('web storage', () => {
   beforeEach(() => window.localStorage.clear())
 
   it.each([
-    ['a text', 'value_key', 'http://backend.test/'],
+    ['a text', 'address', 'http://backend.test/'],
     ['a number', 'count', 7],
-    ['a record', 'userInfo', { id: 42, nickname: '张三', permissions: [{ permission: 'a' }], post: null }],
-    ['an empty text', 'token', ''],
+    ['a record', 'record', { id: 42, nickname: '张三', permissions: [{ permission: 'a' }], post: null }],
+    ['an empty text', 'name', ''],
   ])('gives back %s as it was stored', (_name, key, value) => {
     const storage = createWebStorage()
     storage.set(key, value)
@@ -17,15 +17,15 @@ describe('web storage', () => {
 
   it('gives undefined for a missing key and after removal', () => {
     const storage = createWebStorage()
-    expect(storage.get('token')).toBeUndefined()
-    storage.set('token', 't')
-    storage.remove('token')
-    expect(storage.get('token')).toBeUndefined()
+    expect(storage.get('name')).toBeUndefined()
+    storage.set('name', 't')
+    storage.remove('name')
+    expect(storage.get('name')).toBeUndefined()
   })
 
   it('hands a value written by something else over as its text', () => {
-    window.localStorage.setItem('basicMode', 'test')
-    expect(createWebStorage().get('basicMode')).toBe('test')
+    window.localStorage.setItem('mode', 'test')
+    expect(createWebStorage().get('mode')).toBe('test')
   })
 
   it('keeps going when the storage refuses a value', () => {
@@ -33,7 +33,7 @@ describe('web storage', () => {
     const full = { getItem: () => null, setItem: () => {
       throw new Error('QuotaExceededError')
     }, removeItem: () => undefined } as unknown as Storage
-    expect(() => createWebStorage(full).set('userInfo', { id: 1 })).not.toThrow()
+    expect(() => createWebStorage(full).set('record', { id: 1 })).not.toThrow()
     expect(error).toHaveBeenCalled()
   })
 })

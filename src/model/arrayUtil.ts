@@ -1,4 +1,4 @@
-import { sameValue } from './user'
+import { sameValue } from './values'
 
 type Row = Record<string, unknown>
 

@@ -3,10 +3,9 @@
  * elevators, an elevator's collection targets and the items of one target, with their statuses.
  */
 import { categoryName } from '@/model/elevatorCategory'
-import { sameValue } from '@/model/user'
 import type { RequestReply } from '@/net/request'
 import { okBody, succeeded } from '@/model/reply'
-import { isRecord, listOf, recordOf, text } from '@/model/values'
+import { isRecord, listOf, recordOf, sameValue, text } from '@/model/values'
 
 /** The orange of the "done" status texts; the open ones are red. */
 export const DONE_COLOR = '#F2A34A'

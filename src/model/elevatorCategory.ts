@@ -1,4 +1,4 @@
-import { sameValue } from './user'
+import { sameValue } from './values'
 
 /** The kind of elevator, as `elevatorType` (and its upper-case and `devType` namesakes) carry it. */
 export const ElevatorCategory = {

@@ -3,8 +3,7 @@
  * order's detail, an elevator's template choices, and the collected and template parts in their groups.
  */
 import { arrayToMultilevel, type Group } from '@/model/arrayUtil'
-import { sameValue } from '@/model/user'
-import { isRecord, records, text, type Row } from '@/model/values'
+import { isRecord, records, sameValue, text, type Row } from '@/model/values'
 
 export interface OrderCard {
   id: string

@@ -2,10 +2,9 @@
  * The rectification records as the back end sends them, read defensively: the task cards, a task's
  * detail and its items, and one item's record with its measurements.
  */
-import { sameValue } from '@/model/user'
 import type { PictureRef } from '@/net/picture'
 import type { RequestReply } from '@/net/request'
-import { isRecord, numberOf, text, type Row } from '@/model/values'
+import { isRecord, numberOf, sameValue, text, type Row } from '@/model/values'
 import { jsonArray, surveyTemplate } from '@/model/inspection'
 import { okBody, resultOf } from '@/model/reply'
 

@@ -50,6 +50,16 @@ export function replyMessage(reply: RequestReply | undefined): string {
   return text(okBody(reply)?.message)
 }
 
+/**
+ * What the back end said when it refused a call in a 200 reply (`code` not 200): its `message`, or
+ * `fallback` when it gave none. Undefined for a success and for a reply of any other status, which the
+ * request operation has already reported.
+ */
+export function refusalOf(reply: RequestReply | undefined, fallback = ''): string | undefined {
+  if (!isOkResponse(reply) || succeeded(reply)) return undefined
+  return replyMessage(reply) || fallback
+}
+
 export interface RowsPage {
   rows: Row[]
   total: number

@@ -1,4 +1,5 @@
-import { isRecord } from './values'
+import { storedUserValue, type SessionStorage } from '@/net/session'
+import { isRecord, sameValue } from './values'
 
 /** The logged-in user as `users/current` describes it; stored under `userInfo`. */
 export interface UserRecord {
@@ -15,14 +16,11 @@ export const RoleType = { PlatformOperator: 1, MaintenanceCompany: 2, PropertyCo
 
 export const Post = { PropertyConfirmer: 1, MaintenanceWorker: 3, MaintenanceManager: 4, RepairWorker: 5 } as const
 
+/** Where the company workbench leaves the user's post for the maintenance plan page, which reads it on load. */
+export const POST_KEY = 'post_key'
+
 export const PLATFORM_WORKBENCH = '/pages/index/index'
 export const COMPANY_WORKBENCH = '/pages/index/index2'
-
-/** Ids and codes are compared by value: a number and its decimal text are the same. */
-export function sameValue(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return a === b
-  return String(a) === String(b)
-}
 
 /** The workbench tab of the user's organisation; an unknown or missing record gets the company workbench. */
 export function homeRoute(user: UserRecord | null | undefined): string {
@@ -53,10 +51,10 @@ export function hasNoPost(user: UserRecord): boolean {
 }
 
 /**
- * The record stored under `userInfo` at login; nothing stored, or something that is no record,
- * reads as no user. Takes the storage rather than the host, which sits above the model.
+ * The record stored at login; nothing stored, or something that is no record, reads as no user.
+ * Takes the storage rather than the host, which sits above the model.
  */
-export function storedUser(storage: { get(key: string): unknown }): UserRecord | undefined {
-  const stored = storage.get('userInfo')
+export function storedUser(storage: Pick<SessionStorage, 'get'>): UserRecord | undefined {
+  const stored = storedUserValue(storage)
   return isUserRecord(stored) ? stored : undefined
 }

@@ -22,6 +22,12 @@ export function records(value: unknown): Row[] {
   return Array.isArray(value) ? value.filter(isRecord) : []
 }
 
+/** Ids and codes are compared by value: a number and its decimal text are the same. */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) return a === b
+  return String(a) === String(b)
+}
+
 /** A value for display: texts as they are, finite numbers in decimals, anything else (NaN too) the empty text. */
 export function text(value: unknown): string {
   if (typeof value === 'string') return value

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { useFakeHost } from '@/host/testing'
+import { seedSession } from './session.testing'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'
 import { pictureUrl, uploadPicture } from './picture'
 
@@ -43,9 +44,9 @@ describe('pictureBaseUrl', () => {
     const { pictureBaseUrl } = await import('./picture')
     // Before start-up has stored one there is nothing to keep.
     expect(pictureBaseUrl()).toBe('')
-    fake.storage.set('value_key', 'http://first.test/')
+    seedSession(fake.storage, { baseUrl: 'http://first.test/' })
     expect(pictureBaseUrl()).toBe('http://first.test/')
-    fake.storage.set('value_key', 'http://second.test/')
+    seedSession(fake.storage, { baseUrl: 'http://second.test/' })
     expect(pictureBaseUrl()).toBe('http://first.test/')
   })
 })
@@ -57,7 +58,7 @@ function picture(name = 'door.png') {
 describe('uploadPicture', () => {
   it('sends the file as the multipart part "file" with the token and resolves the annex id', async () => {
     const fake = useFakeHost()
-    fake.storage.set('token', 'tok-9')
+    seedSession(fake.storage, { token: 'tok-9' })
     let part: FormDataEntryValue | null = null
     let contentType = ''
     let flagHeader: string | null = null

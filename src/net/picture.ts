@@ -1,5 +1,6 @@
 import { host } from '@/host'
 import { HTTP_TIMEOUT_MS } from '@/host/http'
+import { storedBaseUrl, storedToken } from './session'
 
 /** The back end's id of one uploaded file: decimal digits. */
 export type AnnexId = string
@@ -44,17 +45,12 @@ let cachedBaseUrl: string | undefined
  */
 export function pictureBaseUrl(): string {
   if (cachedBaseUrl !== undefined) return cachedBaseUrl
-  const stored = host.storage.get<unknown>('value_key')
+  const stored = storedBaseUrl(host.storage)
   // Nothing stored yet (before the first start-up finished) is not remembered: it would leave
   // every picture of the run without an address.
-  if (typeof stored !== 'string') return ''
+  if (stored === '') return ''
   cachedBaseUrl = stored
   return stored
-}
-
-function storedToken(): string {
-  const stored = host.storage.get<unknown>('token')
-  return typeof stored === 'string' ? stored : ''
 }
 
 /** The reply is a text holding JSON; the HTTP layer has usually parsed it already. */
@@ -83,7 +79,7 @@ export async function uploadPicture(file: Blob, baseUrl: string): Promise<AnnexI
       url: baseUrl + UPLOAD_PATH,
       method: 'POST',
       // No content-type of our own: the browser writes the multipart one with its boundary.
-      headers: { token: storedToken(), contentType: 'false' },
+      headers: { token: storedToken(host.storage), contentType: 'false' },
       body,
       timeoutMs: HTTP_TIMEOUT_MS,
     })

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ToastLook } from '@/host'
 import { useFakeHost, type FakeHost } from '@/host/testing'
+import { signOut } from './session'
+import { seedSession } from './session.testing'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'
 import { okBody, okList, repliedOk, replyCode, resultOf, succeeded } from '@/model/reply'
 import { bodyOf, isRejectedRequest, LOGIN_ROUTE, myRequest, request, REJECTED_REQUEST, type RequestReply } from './request'
@@ -102,8 +104,7 @@ let fake: FakeHost
 
 beforeEach(() => {
   fake = useFakeHost()
-  fake.storage.set('value_key', BASE_URL)
-  fake.storage.set('token', 'tok-1')
+  seedSession(fake.storage, { baseUrl: BASE_URL, token: 'tok-1' })
 })
 
 afterEach(() => {
@@ -285,7 +286,7 @@ describe('what a call sends', () => {
   it.each(operations)('$name: sends the stored token, or the empty text when none is stored', async ({ call }) => {
     capture('get', 'users/current')
     await call('users/current')
-    fake.storage.remove('token')
+    signOut(fake.storage)
     await call('users/current')
     await vi.waitFor(() => expect(backend.sent).toHaveLength(2))
     expect(backend.sent.map((sent) => sent.headers.token)).toEqual(['tok-1', ''])
@@ -374,7 +375,7 @@ describe('what a call sends', () => {
       }),
     )
     await call('users/current')
-    fake.storage.set('value_key', other)
+    seedSession(fake.storage, { baseUrl: other })
     await call('users/current')
     expect(reached).toEqual(['first', 'second'])
   })

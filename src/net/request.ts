@@ -2,6 +2,7 @@ import { host } from '@/host'
 import type { HttpFailure, HttpResponse } from '@/host'
 import { markRejected as rejection } from '@/host/errors'
 import { HTTP_TIMEOUT_MS } from '@/host/http'
+import { storedBaseUrl, storedToken } from './session'
 
 /** What a screen may hand over as a payload: flat members, each a text, a number or a flag. */
 export type Payload = Record<string, unknown>
@@ -68,20 +69,10 @@ interface Flavour {
   failureToast(baseUrl: string): string
 }
 
-function baseUrl(): string {
-  const stored = host.storage.get<unknown>('value_key')
-  return typeof stored === 'string' ? stored : ''
-}
-
-function token(): string {
-  const stored = host.storage.get<unknown>('token')
-  return typeof stored === 'string' ? stored : ''
-}
-
 function send(flavour: Flavour, path: string, options: RequestOptions | undefined, method = 'GET'): Promise<RequestReply> {
   const verb = String(method || 'GET').toUpperCase()
   const payload = options?.data ?? {}
-  const base = baseUrl()
+  const base = storedBaseUrl(host.storage)
   let url = base + path
   let body: string | undefined
   if (verb === 'GET') {
@@ -129,7 +120,7 @@ function send(flavour: Flavour, path: string, options: RequestOptions | undefine
       .request({
         url,
         method: verb,
-        headers: { 'content-type': flavour.contentType, token: token() },
+        headers: { 'content-type': flavour.contentType, token: storedToken(host.storage) },
         body,
         timeoutMs: HTTP_TIMEOUT_MS,
       })

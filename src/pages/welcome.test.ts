@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, useFakeHost, type AppCall, type FakeHost } from '@/host/testing'
+import { seedSession } from '@/net/session.testing'
 import Welcome from './welcome.vue'
 
 let fake: FakeHost
@@ -20,9 +21,10 @@ describe('the entry screen', () => {
     { name: 'opens the home tab with a stored token', token: 't', home: true },
     { name: 'shows the login screen without a token', home: false },
     { name: 'shows the login screen with an empty token', token: '', home: false },
+    // Calls send a token only when it is a text: anything else is no login.
+    { name: 'shows the login screen with a token that is not a text', token: 7, home: false },
   ])('$name', async ({ token, home: opensHome }) => {
-    if (token !== undefined) fake.storage.set('token', token)
-    fake.storage.set('userInfo', { id: 1, roleType: 1 })
+    seedSession(fake.storage, { token, user: { id: 1, roleType: 1 } })
     await mountPage(Welcome, { path: 'pages/welcome' })
     await vi.advanceTimersByTimeAsync(5000)
     expect(fake.app.calls).toEqual(opensHome ? home() : [])
@@ -30,7 +32,7 @@ describe('the entry screen', () => {
   })
 
   it('decides once, not again when it is shown again', async () => {
-    fake.storage.set('token', 't')
+    seedSession(fake.storage, { token: 't' })
     const { page } = await mountPage(Welcome, { path: 'pages/welcome' })
     await page.show()
     await vi.advanceTimersByTimeAsync(1000)
@@ -41,7 +43,7 @@ describe('the entry screen', () => {
 describe('a reload', () => {
   it('reopens the addressed screen once the home tab shows', async () => {
     fake.nav.launchUrl = '/pages/login/privacy?from=my'
-    fake.storage.set('token', 't')
+    seedSession(fake.storage, { token: 't' })
     let shown!: () => void
     fake.app.openHomeTab = () => new Promise<void>((resolve) => (shown = resolve))
     await mountPage(Welcome, { path: 'pages/welcome' })

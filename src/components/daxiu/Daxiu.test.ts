@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { useFakeHost, type FakeHost } from '@/host/testing'
+import { seedSession } from '@/net/session.testing'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'
 import { settleReplies } from '@/test/settle'
 import { readOrder } from '@/model/repair/orders'
@@ -24,7 +25,7 @@ const STAFF = [
 const settle = () => settleReplies()
 
 async function open(fake: FakeHost, users: { user_id: string; user_name: string }[], confirm: Record<string, unknown> = { code: 200 }) {
-  fake.storage.set('value_key', BASE_URL)
+  seedSession(fake.storage, { baseUrl: BASE_URL })
   backend.server.use(
     http.post(backend.url('malfunction/queryMaintenancePeople'), async ({ request }) => {
       const name = ((await request.json()) as { name?: string }).name ?? ''

@@ -1,6 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { useFakeHost } from '@/host/testing'
+import { seedSession } from '@/net/session.testing'
 import { Dimage, type DimageInstance } from './index'
 
 const BASE = 'http://pictures.test/'
@@ -23,7 +24,7 @@ describe('Dimage', () => {
 
   it('reads the picture base URL of the run when no baseUrl is given', () => {
     const fake = useFakeHost()
-    fake.storage.set('value_key', 'http://run.test/')
+    seedSession(fake.storage, { baseUrl: 'http://run.test/' })
     const wrapper = mount(Dimage, { props: { src: 'lift/a.png' } })
     expect(wrapper.get('img').attributes('src')).toBe('http://run.test/statics/lift/a.png')
   })

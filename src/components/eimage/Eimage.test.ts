@@ -1,6 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { useFakeHost, type FakeHost } from '@/host/testing'
+import { seedSession } from '@/net/session.testing'
 import { BASE_URL, delay, http, HttpResponse, useBackend } from '@/test/backend'
 import { Eimage, type EimageInstance } from './index'
 
@@ -28,7 +29,7 @@ function answerUploads(replies: Record<string, { annexid: string; ms?: number }>
 }
 
 function mountEimage(fake: FakeHost, props: Record<string, unknown> = {}) {
-  fake.storage.set('token', 'tok-1')
+  seedSession(fake.storage, { token: 'tok-1' })
   const wrapper = mount(Eimage, { props: { baseUrl: BASE_URL, isEdit: true, ...props } })
   const vm = wrapper.vm as unknown as EimageInstance
   return {

@@ -1,9 +1,9 @@
 import { ref, shallowRef, watch } from 'vue'
 import { host } from '@/host'
 import { request } from '@/net/request'
-import { archiveRecord, refusalMessage, saveBody, type ArchiveForm, type ArchiveRecord } from '@/model/archive/form'
+import { archiveRecord, saveBody, type ArchiveForm, type ArchiveRecord } from '@/model/archive/form'
 import { buildDictionaries, emptyDictionaries, loadDictEntries } from '@/model/archive/dicts'
-import { repliedOk, succeeded } from '@/model/reply'
+import { refusalOf, succeeded } from '@/model/reply'
 
 export interface ArchiveFormProps {
   /** Edit mode, owned by the host. @default false */
@@ -69,12 +69,12 @@ export function useArchiveRecord(
     saving = true
     try {
       const reply = await request('elevatorMoudle/updateElevator', { data: body }, 'POST').catch(() => undefined)
+      const refused = refusalOf(reply, '修改失败')
       if (succeeded(reply)) {
         host.feedback.toast('修改成功', 'success')
         changeEdit({ isEdit: false })
-      } else if (repliedOk(reply)) {
-        // Other statuses were already reported by the request itself.
-        host.feedback.toast(refusalMessage(reply), 'text')
+      } else if (refused !== undefined) {
+        host.feedback.toast(refused, 'text')
       }
     } finally {
       saving = false

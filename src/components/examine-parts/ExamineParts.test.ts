@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { useFakeHost } from '@/host/testing'
+import { seedSession } from '@/net/session.testing'
 import { BASE_URL, delay, http, HttpResponse, useBackend } from '@/test/backend'
 import type { FaultPart } from '@/model/repair/orders'
 import ExamineParts from './ExamineParts.vue'
@@ -38,7 +39,7 @@ function answerCatalogue(list: unknown = CATALOGUE) {
 
 async function mountPicker(props: Record<string, unknown>) {
   const fake = useFakeHost()
-  fake.storage.set('value_key', BASE_URL)
+  seedSession(fake.storage, { baseUrl: BASE_URL })
   const wrapper = mount(ExamineParts, { props, attachTo: document.body })
   mounted.push(wrapper)
   await flushPromises()

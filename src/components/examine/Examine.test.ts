@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { useFakeHost } from '@/host/testing'
+import { seedSession } from '@/net/session.testing'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'
 import Examine from './Examine.vue'
 
@@ -19,7 +20,7 @@ const DICT = [
 
 async function openPicker(props: Record<string, unknown>, reply: unknown = DICT) {
   const fake = useFakeHost()
-  fake.storage.set('value_key', BASE_URL)
+  seedSession(fake.storage, { baseUrl: BASE_URL })
   backend.server.use(http.get(backend.url('dicts'), () => HttpResponse.json(reply as never)))
   const wrapper = mount(Examine, { props, attachTo: document.body })
   mounted.push(wrapper)

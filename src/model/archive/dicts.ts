@@ -4,10 +4,9 @@
  * under each brand.
  */
 import { findItemOne } from '@/model/arrayUtil'
-import { sameValue } from '@/model/user'
 import { request, type RequestReply } from '@/net/request'
 import { resultOf } from '@/model/reply'
-import { isRecord, text } from '@/model/values'
+import { isRecord, sameValue, text } from '@/model/values'
 
 /** One entry of a back-end dictionary, as the reply gives it. */
 export interface DictEntry {

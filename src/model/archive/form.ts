@@ -3,7 +3,7 @@
  * dictionary types it asks for and the members its save body carries.
  */
 import type { RequestReply } from '@/net/request'
-import { replyMessage, resultOf } from '@/model/reply'
+import { resultOf } from '@/model/reply'
 import { isRecord } from '@/model/values'
 import { lookupText, type Dictionaries } from '@/model/archive/dicts'
 
@@ -94,9 +94,4 @@ export function saveBody(form: ArchiveForm, record: ArchiveRecord): Record<strin
 export function archiveRecord(reply: RequestReply | undefined): ArchiveRecord | null {
   const result = resultOf(reply)
   return isRecord(result) ? { ...result } : null
-}
-
-/** The message of a refused save; a reply without one still tells the user it failed. */
-export function refusalMessage(reply: RequestReply | undefined): string {
-  return replyMessage(reply) || '修改失败'
 }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { basicInfo } from '@/config/environments'
 import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
+import { seedSession, sessionIn } from '@/net/session.testing'
 import EnvironmentSelector from './ceshi.vue'
 
 let fake: FakeHost
@@ -36,7 +37,7 @@ describe('the environment selector', () => {
     ['unknown', []],
     [undefined, []],
   ])('lists the four environments in order with %s selected', async (stored, expected) => {
-    if (stored !== undefined) fake.storage.set('basicMode', stored)
+    seedSession(fake.storage, { mode: stored })
     const wrapper = await open()
     expect(rows(wrapper).map((row) => row.find('.van-cell__title span').text())).toEqual(LABELS)
     expect(selected(wrapper)).toEqual(expected)
@@ -48,12 +49,11 @@ describe('the environment selector', () => {
     [2, 'prod'],
     [3, 'production'],
   ])('choosing row %i stores %s and its base URL at once', async (index, mode) => {
-    fake.storage.set('basicMode', 'test')
-    fake.storage.set('value_key', 'http://old.test/')
+    seedSession(fake.storage, { baseUrl: 'http://old.test/', mode: 'test' })
     const wrapper = await open()
     await rows(wrapper)[index].trigger('click')
-    expect(fake.storage.get('basicMode')).toBe(mode)
-    expect(fake.storage.get('value_key')).toBe(basicInfo.getBasicInfo(mode)!.baseUrl)
+    expect(sessionIn(fake.storage).mode).toBe(mode)
+    expect(sessionIn(fake.storage).baseUrl).toBe(basicInfo.getBasicInfo(mode)!.baseUrl)
     expect(selected(wrapper)).toEqual([LABELS[index]])
     expect(fake.nav.calls).toEqual([])
   })

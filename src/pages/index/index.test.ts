@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
+import { seedSession } from '@/net/session.testing'
 import type { UserRecord } from '@/model/user'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'
 import PlatformWorkbench from './index.vue'
@@ -21,9 +22,7 @@ const mounted: VueWrapper[] = []
 afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()))
 
 async function openWorkbench(fake: FakeHost, user: UserRecord | undefined) {
-  fake.storage.set('value_key', BASE_URL)
-  fake.storage.set('token', 't')
-  if (user) fake.storage.set('userInfo', user)
+  seedSession(fake.storage, { baseUrl: BASE_URL, token: 't', user })
   const { wrapper, page } = await mountPage(PlatformWorkbench, { path: 'pages/index/index' })
   mounted.push(wrapper)
   return { wrapper, page }
@@ -69,7 +68,7 @@ describe('platform workbench', () => {
     const fake = useFakeHost()
     answerCounts({ code: 200, result: {} })
     const { wrapper, page } = await openWorkbench(fake, userWith(['patrol:look']))
-    fake.storage.set('userInfo', userWith(ALL_CODES))
+    seedSession(fake.storage, { user: userWith(ALL_CODES) })
     await page.show()
     expect((await readTiles(wrapper, fake)).map((tile) => tile.text)).toEqual(['巡检', '模板采集'])
   })

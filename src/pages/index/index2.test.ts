@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
-import type { UserRecord } from '@/model/user'
+import { seedSession } from '@/net/session.testing'
+import { POST_KEY, type UserRecord } from '@/model/user'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'
 import CompanyWorkbench from './index2.vue'
 
@@ -58,9 +59,7 @@ afterEach(() => {
 })
 
 async function openWorkbench(fake: FakeHost, user: UserRecord | undefined) {
-  fake.storage.set('value_key', BASE_URL)
-  fake.storage.set('token', 't')
-  if (user) fake.storage.set('userInfo', user)
+  seedSession(fake.storage, { baseUrl: BASE_URL, token: 't', user })
   const { wrapper, page } = await mountPage(CompanyWorkbench, { path: 'pages/index/index2' })
   mounted.push(wrapper)
   await vi.waitFor(() => expect(fake.feedback.loading.shown).toBeGreaterThan(0))
@@ -162,7 +161,7 @@ describe('company workbench', () => {
       const fake = useFakeHost()
       answerCounts(counts)
       const { wrapper } = await openWorkbench(fake, user)
-      await vi.waitFor(() => expect(fake.storage.data.has('post_key')).toBe(true))
+      await vi.waitFor(() => expect(fake.storage.data.has(POST_KEY)).toBe(true))
       await expectTiles(wrapper, fake, coloured)
     })
   })
@@ -195,13 +194,13 @@ describe('company workbench', () => {
       const fake = useFakeHost()
       answerCounts({ 'patrol:look': 4, 'app:maintenance:orderList': 2 })
       const { wrapper, page } = await openWorkbench(fake, userWith(['patrol:look'], { post: 3 }))
-      await vi.waitFor(() => expect(fake.storage.get('post_key')).toBe(3))
+      await vi.waitFor(() => expect(fake.storage.get(POST_KEY)).toBe(3))
       expect(backend.sent).toEqual([expect.objectContaining({ method: 'GET', path: COUNTS_PATH, query: {}, body: undefined })])
 
-      fake.storage.set('userInfo', userWith(['app:maintenance:orderList'], { post: null }))
+      seedSession(fake.storage, { user: userWith(['app:maintenance:orderList'], { post: null }) })
       answerCounts({ 'patrol:look': 50, 'app:maintenance:orderList': 2 })
       await page.show()
-      await vi.waitFor(() => expect(fake.storage.get('post_key')).toBeNull())
+      await vi.waitFor(() => expect(fake.storage.get(POST_KEY)).toBeNull())
       expect(backend.sent).toHaveLength(2)
       await expectTiles(wrapper, fake, {
         巡检: { opens: '/pages/index/inspection/inspection', badge: '4' },
@@ -222,19 +221,19 @@ describe('company workbench', () => {
       await vi.waitFor(() => expect(backend.sent).toHaveLength(1))
       await new Promise((resolve) => setTimeout(resolve, 20))
       await expectTiles(wrapper, fake, {})
-      expect(fake.storage.data.has('post_key')).toBe(false)
+      expect(fake.storage.data.has(POST_KEY)).toBe(false)
 
       answerCounts({ 'patrol:look': 4 })
       await page.show()
       await vi.waitFor(() => expect(wrapper.get('[data-tile="巡检"] .van-badge').text()).toBe('4'))
 
-      fake.storage.set('userInfo', userWith(['patrol:look', 'app:fault:workList'], { post: 5 }))
+      seedSession(fake.storage, { user: userWith(['patrol:look', 'app:fault:workList'], { post: 5 }) })
       backend.server.use(http.get(backend.url(COUNTS_PATH), reply))
       await page.show()
       await vi.waitFor(() => expect(backend.sent).toHaveLength(3))
       await new Promise((resolve) => setTimeout(resolve, 20))
       await expectTiles(wrapper, fake, { 巡检: { opens: '/pages/index/inspection/inspection', badge: '4' } })
-      expect(fake.storage.get('post_key')).toBe(4)
+      expect(fake.storage.get(POST_KEY)).toBe(4)
     })
   })
 

@@ -1,7 +1,7 @@
 import type { RequestReply } from '@/net/request'
 import { okBody } from '@/model/reply'
-import { permissionCodes, RoleType, sameValue, type UserRecord } from '@/model/user'
-import { isRecord } from '@/model/values'
+import { permissionCodes, RoleType, type UserRecord } from '@/model/user'
+import { isRecord, sameValue } from '@/model/values'
 
 /** Open items per permission code, as the count call of the workbench answers them. */
 export type MenuMarkCounts = Record<string, unknown>

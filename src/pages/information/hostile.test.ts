@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountPage, useFakeHost } from '@/host/testing'
+import { seedSession } from '@/net/session.testing'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'
 import { settle } from './screens.testing'
 import Hub from './index.vue'
@@ -74,8 +75,7 @@ describe('information screens under hostile replies', () => {
     backend.server.use(http.get(/\/(infocenter|iot)\//, reply))
     for (const [path, screen, query] of SCREENS) {
       const fake = useFakeHost()
-      fake.storage.set('value_key', BASE_URL)
-      fake.storage.set('token', 't')
+      seedSession(fake.storage, { baseUrl: BASE_URL, token: 't' })
       const errors: unknown[] = []
       const { wrapper, page } = await mountPage(screen, { path, query, mount: { global: { config: { errorHandler: (error: unknown) => void errors.push(error) } } } })
       mounted.push(wrapper)

@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { afterEach, beforeEach, expect, vi } from 'vitest'
 import { mountPage, useFakeHost, type FakeHost, type MountedPage } from '@/host/testing'
+import { seedSession } from '@/net/session.testing'
 import { socketPassthrough, startSocketServer, type TestSocketServer } from '@/test/socketServer'
 import type { PageQuery } from '@/host/navigation/stack'
 import { BASE_URL, http, scripted, useBackend, type Answer } from '@/test/backend'
@@ -25,8 +26,7 @@ export function useInfoBackend() {
 
   async function open(screen: Component, options: { path: string; query?: PageQuery; fake?: FakeHost }) {
     const fake = options.fake ?? useFakeHost()
-    fake.storage.set('value_key', BASE_URL)
-    fake.storage.set('token', 't')
+    seedSession(fake.storage, { baseUrl: BASE_URL, token: 't' })
     const { wrapper, page } = await mountPage(screen, { path: options.path, query: options.query ?? {} })
     mounted.push(wrapper)
     await settle()

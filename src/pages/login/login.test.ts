@@ -2,6 +2,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { basicConfig } from '@/config/environments'
 import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
+import { seedSession, sessionIn } from '@/net/session.testing'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'
 import LoginPage from './index.vue'
 
@@ -12,8 +13,7 @@ let exchange: MockInstance<FakeHost['http']['request']>
 
 beforeEach(() => {
   fake = useFakeHost()
-  fake.storage.set('value_key', BASE_URL)
-  fake.storage.set('basicMode', 'test')
+  seedSession(fake.storage, { baseUrl: BASE_URL, mode: 'test' })
   exchange = vi.spyOn(fake.http, 'request')
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })
@@ -112,9 +112,9 @@ describe('the login screen', () => {
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
     })
     expect(fake.feedback.toasts[0]).toEqual({ text: '登录成功', look: 'success' })
-    expect(fake.storage.get('token')).toBe('tok-new')
+    expect(sessionIn(fake.storage).token).toBe('tok-new')
     expect(backend.sent[1]).toMatchObject({ method: 'GET', path: 'users/current', headers: { token: 'tok-new' } })
-    expect(fake.storage.get('userInfo')).toEqual(user)
+    expect(sessionIn(fake.storage).user).toEqual(user)
     expect(basicConfig.userInfo).toEqual(user)
     const registrations = backend.sent.filter((sent) => sent.path === 'userDevice/update')
     expect(registrations).toEqual(
@@ -220,7 +220,7 @@ describe('the login screen', () => {
     expect(texts()).toEqual(toasts)
     // A refusal never wears the success tick.
     expect(fake.feedback.toasts.map((toast) => toast.look)).toEqual(toasts.map(() => 'text'))
-    expect(fake.storage.get('token')).toBeUndefined()
+    expect(sessionIn(fake.storage).token).toBeUndefined()
     expect(paths()).toEqual(['login'])
     expect(fake.nav.calls).toEqual([])
     expect(fake.app.calls).toEqual([])
@@ -233,7 +233,7 @@ describe('the login screen', () => {
     await settle()
     await vi.advanceTimersByTimeAsync(3000)
     expect(texts()).toEqual([`接口请求失败${BASE_URL}`])
-    expect(fake.storage.get('token')).toBeUndefined()
+    expect(sessionIn(fake.storage).token).toBeUndefined()
     expect(fake.nav.calls).toEqual([])
     expect(fake.app.calls).toEqual([])
   })
@@ -247,14 +247,14 @@ describe('the login screen', () => {
     expect(texts()).toEqual(['登录超时，请重新登录1'])
     expect(fake.nav.calls).toEqual([])
     expect(fake.app.calls).toEqual([])
-    expect(fake.storage.get('token')).toBeUndefined()
+    expect(sessionIn(fake.storage).token).toBeUndefined()
 
     // The attempt ended quietly: the form takes the next one.
     answer(() => HttpResponse.json({ token: 'tok-2' }))
     await submit(wrapper, 'zhang', 'secret')
     await settle()
     expect(paths()).toEqual(['login', 'login', 'users/current'])
-    expect(fake.storage.get('token')).toBe('tok-2')
+    expect(sessionIn(fake.storage).token).toBe('tok-2')
   })
 
   it.each([
@@ -274,8 +274,8 @@ describe('the login screen', () => {
     await settle()
     await vi.advanceTimersByTimeAsync(3000)
     expect(texts()).toEqual(toasts)
-    expect(fake.storage.get('token')).toBe('tok-new')
-    expect(fake.storage.get('userInfo')).toBeUndefined()
+    expect(sessionIn(fake.storage).token).toBe('tok-new')
+    expect(sessionIn(fake.storage).user).toBeUndefined()
     expect(basicConfig.userInfo).toEqual({})
     expect(paths()).toEqual(['login', 'users/current'])
     expect(fake.nav.calls).toEqual(opens)
@@ -305,12 +305,12 @@ describe('the environment footer', () => {
 
   it('shows the stored environment, read again on each show, and opens the selector', async () => {
     basicConfig.isDebug = true
-    fake.storage.set('basicMode', 'prod')
+    seedSession(fake.storage, { mode: 'prod' })
     const { wrapper, page } = await open()
     const footer = () => wrapper.find('.login__footer')
     expect(footer().text()).toContain('预生产环境')
 
-    fake.storage.set('basicMode', 'local')
+    seedSession(fake.storage, { mode: 'local' })
     await page.show()
     expect(footer().text()).toContain('本地开发环境')
 

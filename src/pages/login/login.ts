@@ -3,6 +3,7 @@ import { host } from '@/host'
 import { isUserRecord } from '@/model/user'
 import { okBody, repliedOk } from '@/model/reply'
 import { myRequest } from '@/net/request'
+import { storeToken, storeUser } from '@/net/session'
 
 export const EMPTY_FIELDS = '账号或密码不能为空'
 const LOGIN_FAILED = '登录失败'
@@ -30,12 +31,12 @@ export async function login(username: string, password: string): Promise<void> {
     return
   }
   host.feedback.toast('登录成功', 'success')
-  host.storage.set('token', body.token)
+  storeToken(host.storage, body.token)
 
   const current = await myRequest('users/current', {}, 'GET')
   if (!repliedOk(current) || !isUserRecord(current.data)) return
   const user = current.data
-  host.storage.set('userInfo', user)
+  storeUser(host.storage, user)
   basicConfig.userInfo = user
 
   const push = host.push.clientInfo()

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
+import { seedSession } from '@/net/session.testing'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'
 import Help from './help.vue'
 
@@ -19,8 +20,7 @@ function answer(body: Record<string, unknown>, status = 200) {
 }
 
 async function openHelp(fake: FakeHost) {
-  fake.storage.set('value_key', BASE_URL)
-  fake.storage.set('token', 't')
+  seedSession(fake.storage, { baseUrl: BASE_URL, token: 't' })
   const { wrapper, page } = await mountPage(Help, { path: 'pages/my/help' })
   mounted.push(wrapper)
   await vi.waitFor(() => expect(backend.sent).toHaveLength(1))
@@ -69,7 +69,7 @@ describe('help centre', () => {
     let fail = () => {}
     const failed = new Promise<void>((resolve) => (fail = resolve))
     backend.server.use(http.get(backend.url('sysHelp/byUser'), async () => (await failed, HttpResponse.error())))
-    fake.storage.set('value_key', BASE_URL)
+    seedSession(fake.storage, { baseUrl: BASE_URL })
     const { wrapper } = await mountPage(Help, { path: 'pages/my/help' })
     mounted.push(wrapper)
     expect(wrapper.find('[data-test=empty]').exists()).toBe(false)

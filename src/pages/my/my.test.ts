@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountPage, useFakeHost } from '@/host/testing'
+import { signOut } from '@/net/session'
+import { seedSession } from '@/net/session.testing'
 import My from './my.vue'
 import { firstCharacter } from './my'
 
@@ -29,20 +31,20 @@ describe('my tab', () => {
       { record: null, shown: { avatar: '', nickname: '', role: '职位：' } },
     ])('shows $shown.nickname / $shown.role from $record', async ({ record, shown }) => {
       const fake = useFakeHost()
-      if (record !== null) fake.storage.set('userInfo', record)
+      seedSession(fake.storage, { user: record ?? undefined })
       const { header } = await mountMy()
       expect(header()).toEqual(shown)
     })
 
     it('follows the stored record at the next show', async () => {
       const fake = useFakeHost()
-      fake.storage.set('userInfo', { nickname: '张三', roleName: '维保工程师' })
+      seedSession(fake.storage, { user: { nickname: '张三', roleName: '维保工程师' } })
       const { page, header } = await mountMy()
       page.hide()
-      fake.storage.set('userInfo', { nickname: '赵六', roleName: '物业主管' })
+      seedSession(fake.storage, { user: { nickname: '赵六', roleName: '物业主管' } })
       await page.show()
       expect(header()).toEqual({ avatar: '赵', nickname: '赵六', role: '职位：物业主管' })
-      fake.storage.remove('userInfo')
+      signOut(fake.storage)
       await page.show()
       expect(header()).toEqual({ avatar: '', nickname: '', role: '职位：' })
     })

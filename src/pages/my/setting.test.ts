@@ -2,6 +2,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { basicConfig } from '@/config/environments'
 import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
+import { seedSession, sessionIn } from '@/net/session.testing'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'
 import SettingPage from './setting.vue'
 
@@ -13,9 +14,7 @@ let exchange: MockInstance<FakeHost['http']['request']>
 
 beforeEach(() => {
   fake = useFakeHost()
-  fake.storage.set('value_key', BASE_URL)
-  fake.storage.set('token', 'tok-1')
-  fake.storage.set('userInfo', USER)
+  seedSession(fake.storage, { baseUrl: BASE_URL, token: 'tok-1', user: USER })
   basicConfig.userInfo = USER
   exchange = vi.spyOn(fake.http, 'request')
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -123,8 +122,8 @@ describe('the password change', () => {
     expect(await closing).toBe(true)
     expect(dialog.closed).toBe(true)
     // The login screen replaces everything; the stored login stays.
-    expect(fake.storage.get('token')).toBe('tok-1')
-    expect(fake.storage.get('userInfo')).toEqual(USER)
+    expect(sessionIn(fake.storage).token).toBe('tok-1')
+    expect(sessionIn(fake.storage).user).toEqual(USER)
   })
 
   it.each([
@@ -171,7 +170,7 @@ describe('the logout', () => {
     expect(fake.feedback.modals).toEqual([{ content: '退出登陆？', confirmColor: '#b4282d' }])
     expect(fake.feedback.modals[0].title).toBeUndefined()
     expect(exchange).not.toHaveBeenCalled()
-    expect(fake.storage.get('token')).toBe('tok-1')
+    expect(sessionIn(fake.storage).token).toBe('tok-1')
   })
 
   it('logs out, removes the stored login and relaunches the login screen 1000 ms later', async () => {
@@ -179,8 +178,8 @@ describe('the logout', () => {
     await tapLogout(true)
     expect(backend.sent[0]).toMatchObject({ method: 'POST', path: 'logout', headers: { token: 'tok-1' } })
     expect(fake.feedback.toasts).toEqual([{ text: '退出成功', look: 'success' }])
-    expect(fake.storage.get('token')).toBeUndefined()
-    expect(fake.storage.get('userInfo')).toBeUndefined()
+    expect(sessionIn(fake.storage).token).toBeUndefined()
+    expect(sessionIn(fake.storage).user).toBeUndefined()
     // The shared record stays until the next login replaces it.
     expect(basicConfig.userInfo).toEqual(USER)
     await vi.advanceTimersByTimeAsync(999)
@@ -201,8 +200,8 @@ describe('the logout', () => {
     await tapLogout(true)
     await vi.advanceTimersByTimeAsync(3000)
     expect(fake.feedback.toasts).toEqual(toasts.map((text) => ({ text, look: 'text' })))
-    expect(fake.storage.get('token')).toBe('tok-1')
-    expect(fake.storage.get('userInfo')).toEqual(USER)
+    expect(sessionIn(fake.storage).token).toBe('tok-1')
+    expect(sessionIn(fake.storage).user).toEqual(USER)
     expect(fake.nav.calls).toEqual([])
   })
 })

@@ -1,5 +1,6 @@
 import { host } from '@/host'
 import { LOGIN_ROUTE, myRequest } from '@/net/request'
+import { signOut } from '@/net/session'
 import { succeeded } from '@/model/reply'
 
 const RELAUNCH_MS = 1000
@@ -51,7 +52,6 @@ export async function logout(): Promise<void> {
     return
   }
   host.feedback.toast('退出成功', 'success')
-  host.storage.remove('token')
-  host.storage.remove('userInfo')
+  signOut(host.storage)
   setTimeout(() => void host.nav.relaunch(LOGIN_ROUTE), RELAUNCH_MS)
 }

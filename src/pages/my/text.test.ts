@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
+import { seedSession } from '@/net/session.testing'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'
 import Text from './text.vue'
 
@@ -22,8 +23,7 @@ function answer(body: Record<string, unknown>, status = 200) {
 }
 
 async function openArticle(fake: FakeHost, query: Record<string, string> = { id: '1' }) {
-  fake.storage.set('value_key', BASE_URL)
-  fake.storage.set('token', 't')
+  seedSession(fake.storage, { baseUrl: BASE_URL, token: 't' })
   const { wrapper, page } = await mountPage(Text, { path: 'pages/my/text', query })
   mounted.push(wrapper)
   await vi.waitFor(() => expect(backend.sent).toHaveLength(1))
@@ -47,7 +47,7 @@ describe('help article', () => {
 
   it('shows the placeholder while the article is on its way', async () => {
     const fake = useFakeHost()
-    fake.storage.set('value_key', BASE_URL)
+    seedSession(fake.storage, { baseUrl: BASE_URL })
     let release: () => void = () => undefined
     const held = new Promise<void>((resolve) => (release = resolve))
     backend.server.use(

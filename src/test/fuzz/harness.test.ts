@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { SUCCESS, type RouteAction } from '@/app/routeFixtures'
 import { host, onPageLoad } from '@/host'
 import { bodyOf, myRequest } from '@/net/request'
 import { fuzzScreen, useFuzzBackend } from './harness'
+import { SUCCESS, type RouteAction } from './routeFixtures'
 
 useFuzzBackend()
 

@@ -14,13 +14,14 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { basicConfig } from '@/config/environments'
 import { loadScreen } from '@/app/pages'
-import { routeFixture, type ActionReply, type RouteAction, type RouteFixture } from '@/app/routeFixtures'
 import { ROUTES } from '@/app/routes'
 import { tapsHeld } from '@/host/tapGuard'
 import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
+import { seedSession } from '@/net/session.testing'
 import { isRejectedRequest, LOGIN_ROUTE } from '@/net/request'
 import { hostileReply, REPLY_CASES, type ReplyCase } from '../../../mock-server/hostile'
 import { ALLOWED_FAILURES, ALLOWED_UNREACHED, type AllowedFailure } from './allowlist'
+import { routeFixture, type ActionReply, type RouteAction, type RouteFixture } from './routeFixtures'
 import type { Failure, FailureKind, RouteFigures } from './types'
 
 const BASE_URL = 'http://backend.test/'
@@ -240,11 +241,9 @@ async function runScreen(path: string, screen: Component, fixture: RouteFixture,
   // A phone registered for pushes: the login hands its ids to the back end.
   fake.push.clientId = 'fuzz-client'
   fake.push.token = 'fuzz-device-token'
-  fake.storage.set('value_key', BASE_URL)
   const token = backend.login(fixture.account ?? 'manager')
-  fake.storage.set('token', token)
   const user = await backend.answer({ method: 'GET', url: '/users/current', headers: { token }, body: '' })
-  fake.storage.set('userInfo', JSON.parse(user.text))
+  seedSession(fake.storage, { baseUrl: BASE_URL, token, user: JSON.parse(user.text) })
   // As the app's launch leaves it: the user record in memory too.
   basicConfig.userInfo = JSON.parse(user.text)
   for (const [key, value] of Object.entries(fixture.storage ?? {})) fake.storage.set(key, value)

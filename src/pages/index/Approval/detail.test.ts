@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountPage, useFakeHost } from '@/host/testing'
+import { seedSession } from '@/net/session.testing'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'
 import QuoteDetail from './detail.vue'
 
@@ -47,7 +48,7 @@ async function settle() {
 }
 
 async function open(server: Server) {
-  fake.storage.set('value_key', BASE_URL)
+  seedSession(fake.storage, { baseUrl: BASE_URL })
   serve(server)
   const opened = await mountPage(QuoteDetail, { path: 'pages/index/Approval/detail', query: { workId: '103' } })
   mounted.push(opened.wrapper)

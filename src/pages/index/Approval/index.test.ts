@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountPage, useFakeHost } from '@/host/testing'
+import { seedSession } from '@/net/session.testing'
 import { BASE_URL, delay, http, HttpResponse, useBackend } from '@/test/backend'
 import Approval from './index.vue'
 import { statusColour } from './index'
@@ -48,7 +49,7 @@ async function settle(ms = 25) {
 }
 
 async function open(server: Server) {
-  fake.storage.set('value_key', BASE_URL)
+  seedSession(fake.storage, { baseUrl: BASE_URL })
   serve(server)
   const opened = await mountPage(Approval, { path: 'pages/index/Approval/index' })
   mounted.push(opened.wrapper)

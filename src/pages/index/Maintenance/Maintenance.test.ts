@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountPage, useFakeHost } from '@/host/testing'
+import { POST_KEY } from '@/model/user'
+import { seedSession } from '@/net/session.testing'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'
 import Maintenance from './Maintenance.vue'
 import { lunarDayName, lunarOf } from './lunar'
@@ -25,9 +27,8 @@ async function settle() {
 
 async function open(post: number) {
   const fake = useFakeHost()
-  fake.storage.set('value_key', BASE_URL)
-  fake.storage.set('token', 't')
-  fake.storage.set('post_key', post)
+  seedSession(fake.storage, { baseUrl: BASE_URL, token: 't' })
+  fake.storage.set(POST_KEY, post)
   backend.server.use(
     http.post(backend.url('maintenance/queryMaintenanceGroupList'), () => HttpResponse.json({ rows: [{ groupCode: 'G01', groupName: '维保一组', leader: '张维保', member: '刘建国' }] })),
     http.post(backend.url('maintenance/maintenancePeopleOrder'), () => HttpResponse.json({ rows: [{ projectName: '阳光花园小区', fullAddress: '', orderList: [] }] })),

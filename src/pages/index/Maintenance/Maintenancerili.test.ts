@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
+import { seedSession } from '@/net/session.testing'
 import { BASE_URL, delay, http, HttpResponse, useBackend } from '@/test/backend'
 import Maintenancerili from './Maintenancerili.vue'
 import PlanCalendar from './parts/PlanCalendar.vue'
@@ -68,9 +69,7 @@ async function settle(rounds = 6) {
 }
 
 async function open(fake: FakeHost, user: Record<string, unknown>, query: Record<string, string> = { roleType: String(user.roleType) }) {
-  fake.storage.set('value_key', BASE_URL)
-  fake.storage.set('token', 't')
-  fake.storage.set('userInfo', { id: 2, nickname: '张维保', permissions: [], ...user })
+  seedSession(fake.storage, { baseUrl: BASE_URL, token: 't', user: { id: 2, nickname: '张维保', permissions: [], ...user } })
   const { wrapper } = await mountPage(Maintenancerili, { path: 'pages/index/Maintenance/Maintenancerili', query })
   mounted.push(wrapper)
   await settle()

@@ -2,11 +2,11 @@
  * What the plan calendar, the group day list and the read-only detail share: the day and month
  * texts, the day-list calls by role and post, the rows of their replies and the addresses they open.
  */
-import { COMPANY_WORKBENCH, Post, RoleType, sameValue, type UserRecord } from '@/model/user'
+import { COMPANY_WORKBENCH, Post, RoleType, type UserRecord } from '@/model/user'
 import type { RequestReply } from '@/net/request'
 import { resultOf, rowsPage, succeeded } from '@/model/reply'
 import { queryText } from '../wborder/maintenance'
-import { records, text } from '@/model/values'
+import { records, sameValue, text } from '@/model/values'
 
 /** Labels and values of the project and group rows stand five no-break spaces apart. */
 export const GAP = '\u00a0'.repeat(5)

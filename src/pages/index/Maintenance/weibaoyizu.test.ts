@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountPage, useFakeHost } from '@/host/testing'
+import { seedSession } from '@/net/session.testing'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'
 import Weibaoyizu from './weibaoyizu.vue'
 
@@ -12,8 +13,7 @@ const ORDER = { id: 2003, state: 0, elevatorBrand: 'HS', elevatorModel: 'HS-3000
 
 async function open(reply: () => Response) {
   const fake = useFakeHost()
-  fake.storage.set('value_key', BASE_URL)
-  fake.storage.set('token', 't')
+  seedSession(fake.storage, { baseUrl: BASE_URL, token: 't' })
   backend.server.use(http.post(backend.url('maintenance/queryMaintenanceOrder'), reply))
   const { wrapper, page } = await mountPage(Weibaoyizu, { path: 'pages/index/Maintenance/weibaoyizu', query: { date: '2026-03-05', groupCode: 'G03' } })
   mounted.push(wrapper)

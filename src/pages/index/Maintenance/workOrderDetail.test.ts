@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountPage, useFakeHost } from '@/host/testing'
+import { seedSession } from '@/net/session.testing'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'
 import WorkOrderDetail from './workOrderDetail.vue'
 
@@ -38,9 +39,7 @@ async function settle() {
 
 async function open() {
   const fake = useFakeHost()
-  fake.storage.set('value_key', BASE_URL)
-  fake.storage.set('token', 't')
-  fake.storage.set('userInfo', { roleType: 2, post: 3 })
+  seedSession(fake.storage, { baseUrl: BASE_URL, token: 't', user: { roleType: 2, post: 3 } })
   const { wrapper, page } = await mountPage(WorkOrderDetail, { path: 'pages/index/Maintenance/workOrderDetail', query: QUERY })
   mounted.push(wrapper)
   await settle()

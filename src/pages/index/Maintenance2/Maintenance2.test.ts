@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
+import { seedSession } from '@/net/session.testing'
 import { BASE_URL, delay, http, HttpResponse, useBackend } from '@/test/backend'
 import Maintenance2 from './Maintenance2.vue'
 
@@ -28,8 +29,7 @@ async function settle(rounds = 5) {
 }
 
 async function open(fake: FakeHost) {
-  fake.storage.set('value_key', BASE_URL)
-  fake.storage.set('token', 't')
+  seedSession(fake.storage, { baseUrl: BASE_URL, token: 't' })
   const { wrapper } = await mountPage(Maintenance2, { path: 'pages/index/Maintenance2/Maintenance2', query: { roleType: '3' } })
   mounted.push(wrapper)
   await settle()

@@ -1,7 +1,7 @@
 /** The work-order detail: its record, the button the user is offered and the submit checks. */
-import { hasNoPost, sameValue, type UserRecord } from '@/model/user'
+import { hasNoPost, type UserRecord } from '@/model/user'
 import type { RequestReply } from '@/net/request'
-import { isRecord, numberOf, text, type Row } from '@/model/values'
+import { isRecord, numberOf, sameValue, text, type Row } from '@/model/values'
 import { q } from './records'
 import { WorkOrderStatus } from '@/model/inspection'
 import { okBody } from '@/model/reply'

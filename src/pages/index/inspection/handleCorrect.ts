@@ -1,5 +1,5 @@
 /** The rectification item pages: which side may act on an item, and the handler's record. */
-import { sameValue } from '@/model/user'
+import { sameValue } from '@/model/values'
 import type { PictureRef } from '@/net/picture'
 import { isHandlersItem, ItemStatus, type CorrectionItemRecord } from '@/model/rectification'
 

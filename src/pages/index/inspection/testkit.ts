@@ -4,6 +4,7 @@ import { afterEach, vi } from 'vitest'
 import type { Component } from 'vue'
 import { basicConfig } from '@/config/environments'
 import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
+import { seedSession } from '@/net/session.testing'
 import type { UserRecord } from '@/model/user'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'
 
@@ -45,12 +46,8 @@ export function useInspectionBackend() {
 
   async function open<C extends Component>(component: C, options: { user?: UserRecord; query?: Record<string, string>; path?: string } = {}) {
     const fake: FakeHost = useFakeHost()
-    fake.storage.set('value_key', BASE_URL)
-    fake.storage.set('token', 't')
-    if (options.user) {
-      fake.storage.set('userInfo', options.user)
-      basicConfig.userInfo = options.user
-    }
+    seedSession(fake.storage, { baseUrl: BASE_URL, token: 't', user: options.user })
+    if (options.user) basicConfig.userInfo = options.user
     const { wrapper, page } = await mountPage(component, { path: options.path, query: options.query })
     mounted.push(wrapper)
     await settle()

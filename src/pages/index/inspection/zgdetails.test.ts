@@ -6,6 +6,7 @@ import Zgdetails from './zgdetails.vue'
 import { itemStatusText, taskDetail, type TaskInfo } from '@/model/rectification'
 import { maySubmit } from './zgdetails'
 import { DOCKING, PLATFORM, settle, useInspectionBackend } from './testkit'
+import { seedSession } from '@/net/session.testing'
 
 const { answer, sentTo, open } = useInspectionBackend()
 
@@ -146,7 +147,7 @@ describe('company task detail', () => {
     answer('get', 'correctionIteam/queryCorrectionTackAndIteam/a%2Fb', () => ({ code: 200, result: { info: info(1), list: [] } }))
     const { wrapper, page, fake } = await open(Zgdetails, { query: { id: 'a/b' } })
     expect(button(wrapper).exists()).toBe(false)
-    fake.storage.set('userInfo', HANDLER)
+    seedSession(fake.storage, { user: HANDLER })
     await page.show()
     await settle()
     expect(button(wrapper).exists()).toBe(true)

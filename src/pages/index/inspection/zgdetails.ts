@@ -1,5 +1,6 @@
 /** The rectification task detail of both families: who may submit. */
-import { sameValue, type UserRecord } from '@/model/user'
+import { sameValue } from '@/model/values'
+import { type UserRecord } from '@/model/user'
 import { TaskStatus, type TaskInfo } from '@/model/rectification'
 import type { Family } from './Rectification'
 

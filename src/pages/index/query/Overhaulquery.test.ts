@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { RequestReply } from '@/net/request'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
+import { seedSession } from '@/net/session.testing'
 import { BASE_URL, delay, http, HttpResponse, useBackend } from '@/test/backend'
 import Overhaulquery from './Overhaulquery.vue'
 import { queryTabs, tabPicture } from './Overhaulquery'
@@ -42,7 +43,7 @@ function serve(server: Server) {
 }
 
 async function open(fake: FakeHost, server: Server, type = '3') {
-  fake.storage.set('value_key', BASE_URL)
+  seedSession(fake.storage, { baseUrl: BASE_URL })
   serve(server)
   const opened = await mountPage(Overhaulquery, { path: 'pages/index/query/Overhaulquery', query: { type } })
   mounted.push(opened.wrapper)

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountPage, useFakeHost } from '@/host/testing'
+import { seedSession } from '@/net/session.testing'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'
 import detail from './detail.vue'
 import partList from './partList.vue'
@@ -29,7 +30,7 @@ function serve(parts: unknown, info: unknown = INFO) {
 }
 
 async function open(component: typeof detail | typeof partList, path: string) {
-  fake.storage.set('value_key', BASE_URL)
+  seedSession(fake.storage, { baseUrl: BASE_URL })
   const opened = await mountPage(component, { path, query: { workId: 'W 1' } })
   mounted.push(opened.wrapper)
   for (let i = 0; i < 3; i++) {

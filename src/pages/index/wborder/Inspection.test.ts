@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountPage, useFakeHost } from '@/host/testing'
+import { seedSession } from '@/net/session.testing'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'
 import Inspection from './Inspection.vue'
 
@@ -11,8 +12,7 @@ afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()))
 describe('older item editor', () => {
   it('loads its items from its query, offers all three results, keeps photos local and opens the check screen with its values', async () => {
     const fake = useFakeHost()
-    fake.storage.set('value_key', BASE_URL)
-    fake.storage.set('token', 't')
+    seedSession(fake.storage, { baseUrl: BASE_URL, token: 't' })
     backend.server.use(
       http.post(backend.url('MaintenanceCheck/queryMainteanceDic'), () =>
         HttpResponse.json({ result: [{ id: 1, content: '制动器动作灵活', isRequire: 0 }, { id: 2, content: '曳引机无异响' }] }),

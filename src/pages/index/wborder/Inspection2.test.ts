@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
+import { seedSession } from '@/net/session.testing'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'
+import { LIST_KEY } from './maintenance'
 import Inspection2 from './Inspection2.vue'
 import { resultOptions } from './Inspection2'
 import type { MaintenanceCheckItem } from '@/model/maintenance'
@@ -32,9 +34,8 @@ function serveUploads() {
 }
 
 async function openEditor(fake: FakeHost, index = '0', items: unknown = ITEMS) {
-  fake.storage.set('value_key', BASE_URL)
-  fake.storage.set('token', 't')
-  fake.storage.set('list', structuredClone(items))
+  seedSession(fake.storage, { baseUrl: BASE_URL, token: 't' })
+  fake.storage.set(LIST_KEY, structuredClone(items))
   const { wrapper, page } = await mountPage(Inspection2, { path: 'pages/index/wborder/Inspection2', query: { index, ...QUERY } })
   mounted.push(wrapper)
   return { wrapper, page }
@@ -94,7 +95,7 @@ describe('item editor', () => {
     expect(options(wrapper)).toEqual([])
 
     await button(wrapper, '确定').trigger('click')
-    const saved = fake.storage.get<MaintenanceCheckItem[]>('list')!
+    const saved = fake.storage.get<MaintenanceCheckItem[]>(LIST_KEY)!
     expect(saved[0]).toEqual({ ...ITEMS[0], name: '不合格', ifpass: 0, remarks: '链条润滑不足，已加油' })
     expect(saved.slice(1)).toEqual(ITEMS.slice(1))
     expect(fake.nav.calls).toEqual([
@@ -121,7 +122,7 @@ describe('item editor', () => {
     await page(wrapper, 1).get('textarea').setValue('改了')
     await wrapper.get('.editor__back').trigger('click')
     expect(fake.nav.calls).toEqual([{ op: 'back', delta: 1 }])
-    expect(fake.storage.get('list')).toEqual(ITEMS)
+    expect(fake.storage.get(LIST_KEY)).toEqual(ITEMS)
   })
 
   it('uploads every picked photo, forgets a removed one, and keeps a photo whose upload failed out of the ids', async () => {
@@ -148,7 +149,7 @@ describe('item editor', () => {
     expect(first().findAll('[data-test=photo]')).toHaveLength(3)
 
     await button(wrapper, '确定').trigger('click')
-    const saved = fake.storage.get<MaintenanceCheckItem[]>('list')!
+    const saved = fake.storage.get<MaintenanceCheckItem[]>(LIST_KEY)!
     expect(saved[0].imgList).toHaveLength(3)
     expect(saved[0].imageId).toBe('102,103')
     // What the check screen sends is worked out again from the photos still held.

@@ -1,4 +1,4 @@
-import { sameValue } from '@/model/user'
+import { sameValue } from '@/model/values'
 import type { MaintenanceCheckItem } from '@/model/maintenance'
 
 export interface ResultOption {

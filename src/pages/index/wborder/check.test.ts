@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
+import { seedSession } from '@/net/session.testing'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'
+import { LIST_KEY, RECORD_KEY } from './maintenance'
 import Check from './check.vue'
 import { firstFailure, resultText } from './check'
 import type { MaintenanceCheckItem } from '@/model/maintenance'
@@ -56,10 +58,9 @@ describe('the checks before a submission', () => {
 })
 
 async function openCheck(fake: FakeHost, items: unknown) {
-  fake.storage.set('value_key', BASE_URL)
-  fake.storage.set('token', 't')
-  fake.storage.set('list', items)
-  fake.storage.set('maintenanceCheckRecord', { orderId: '1001', positionId: 201 })
+  seedSession(fake.storage, { baseUrl: BASE_URL, token: 't' })
+  fake.storage.set(LIST_KEY, items)
+  fake.storage.set(RECORD_KEY, { orderId: '1001', positionId: 201 })
   const { wrapper, page } = await mountPage(Check, { path: 'pages/index/wborder/check', query: QUERY })
   mounted.push(wrapper)
   return { wrapper, page }

@@ -1,5 +1,5 @@
 import type { ToastLook } from '@/host'
-import { sameValue } from '@/model/user'
+import { sameValue } from '@/model/values'
 import type { CheckRecordKey, MaintenanceCheckItem } from '@/model/maintenance'
 
 const RESULT_CODES = [1, 0, 2]

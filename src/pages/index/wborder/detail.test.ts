@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
+import { seedSession } from '@/net/session.testing'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'
+import { LIST_KEY, RECORD_KEY } from './maintenance'
 import Detail from './detail.vue'
 
 const backend = useBackend()
@@ -47,9 +49,7 @@ function serve(order: Order, answers: Record<string, Record<string, unknown>> = 
 }
 
 async function openDetail(fake: FakeHost, post: number | null) {
-  fake.storage.set('value_key', BASE_URL)
-  fake.storage.set('token', 't')
-  fake.storage.set('userInfo', { id: 2, nickname: '张维保', roleName: '维保工', roleType: 2, post, permissions: [], username: 'worker' })
+  seedSession(fake.storage, { baseUrl: BASE_URL, token: 't', user: { id: 2, nickname: '张维保', roleName: '维保工', roleType: 2, post, permissions: [], username: 'worker' } })
   const { wrapper, page } = await mountPage(Detail, { path: 'pages/index/wborder/detail', query: QUERY })
   mounted.push(wrapper)
   await settle()
@@ -204,8 +204,8 @@ describe('order detail', () => {
         path: 'MaintenanceCheck/queryMainteanceDic',
         body: { elevatorCode: ELEVATOR, elevatorType: '1', positionId: 201, mQrCodeId: `${ELEVATOR}^201^上部机房`, orderId: '1001' },
       })
-      expect(fake.storage.get('list')).toEqual([{ ...items[0], imgList: [], positionTypeDesc: '', code: 2011 }])
-      expect(fake.storage.get('maintenanceCheckRecord')).toEqual({ orderId: '1001', positionId: 201 })
+      expect(fake.storage.get(LIST_KEY)).toEqual([{ ...items[0], imgList: [], positionTypeDesc: '', code: 2011 }])
+      expect(fake.storage.get(RECORD_KEY)).toEqual({ orderId: '1001', positionId: 201 })
       expect(fake.nav.calls).toEqual([
         { op: 'open', url: `/pages/index/wborder/check?id=1001&elevatorBrand=AX&elevatorModel=AX-E30&elevatorType=1&elevatorId=${ELEVATOR}` },
       ])
@@ -221,7 +221,7 @@ describe('order detail', () => {
       await flushPromises()
       expect(fake.feedback.toasts).toEqual([{ text: '当前二维码与工单不匹配', look: 'text' }])
       expect(backend.sent).toEqual([])
-      expect(fake.storage.get('list')).toBeUndefined()
+      expect(fake.storage.get(LIST_KEY)).toBeUndefined()
     })
 
     it.each([

@@ -1,7 +1,7 @@
-import { Post, sameValue } from '@/model/user'
+import { Post } from '@/model/user'
 import type { RequestReply } from '@/net/request'
 import { resultOf } from '@/model/reply'
-import { isRecord, records, text, wholePart } from '@/model/values'
+import { isRecord, records, sameValue, text, wholePart } from '@/model/values'
 import { stateText, type MaintenanceCheckItem } from '@/model/maintenance'
 
 /** What the bottom bar of the detail offers. */

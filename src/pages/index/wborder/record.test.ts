@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountPage, useFakeHost } from '@/host/testing'
+import { seedSession } from '@/net/session.testing'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'
 import Record from './record.vue'
 import { recordBlocks } from './record'
@@ -12,8 +13,7 @@ afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()))
 describe('record of a position', () => {
   it('asks the stored results by form and shows each with its result, remark and pictures', async () => {
     const fake = useFakeHost()
-    fake.storage.set('value_key', BASE_URL)
-    fake.storage.set('token', 't')
+    seedSession(fake.storage, { baseUrl: BASE_URL, token: 't' })
     backend.server.use(
       http.post(backend.url('MaintenanceCheck/queryManintenanceDetail'), () =>
         HttpResponse.json({
@@ -55,7 +55,7 @@ describe('record of a position', () => {
     ['an expired login', () => HttpResponse.json({ code: 401, message: '请先登录' }, { status: 401 })],
   ])('still says there is no record after %s', async (_name, reply) => {
     const fake = useFakeHost()
-    fake.storage.set('value_key', BASE_URL)
+    seedSession(fake.storage, { baseUrl: BASE_URL })
     backend.server.use(http.post(backend.url('MaintenanceCheck/queryManintenanceDetail'), reply))
     const { wrapper } = await mountPage(Record, { path: 'pages/index/wborder/record', query: { orderId: '1', positionId: '2' } })
     mounted.push(wrapper)

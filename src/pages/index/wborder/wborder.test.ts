@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
+import { seedSession } from '@/net/session.testing'
 import { BASE_URL, delay, http, HttpResponse, useBackend } from '@/test/backend'
 import Wborder from './wborder.vue'
 import { nextPage, withCounts, initialTabs } from './wborder'
@@ -48,8 +49,7 @@ function serve(orders: ReturnType<typeof row>[], options: { counts?: unknown; to
 }
 
 async function openList(fake: FakeHost) {
-  fake.storage.set('value_key', BASE_URL)
-  fake.storage.set('token', 't')
+  seedSession(fake.storage, { baseUrl: BASE_URL, token: 't' })
   const { wrapper, page } = await mountPage(Wborder, { path: 'pages/index/wborder/wborder' })
   mounted.push(wrapper)
   await settle()
@@ -140,7 +140,7 @@ describe('maintenance order list', () => {
   it('drops the late page of a tab the user already left', async () => {
     const fake = useFakeHost()
     serve([row(1), row(2, 3), row(3, 3)], { slow: 1 })
-    fake.storage.set('value_key', BASE_URL)
+    seedSession(fake.storage, { baseUrl: BASE_URL })
     const { wrapper } = await mountPage(Wborder, { path: 'pages/index/wborder/wborder' })
     mounted.push(wrapper)
     // Page 1 of the first tab is still on its way.

@@ -1,7 +1,7 @@
 import type { TargetRow, WorkInfo } from '@/model/assessment'
-import { sameValue, type UserRecord } from '@/model/user'
+import { type UserRecord } from '@/model/user'
 import { ESTIMATE_PART, urlWith } from './common'
-import { text } from '@/model/values'
+import { sameValue, text } from '@/model/values'
 
 export const isSubmitted = (info: WorkInfo | undefined) => sameValue(info?.status, 1)
 

@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { afterEach, vi } from 'vitest'
 import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
+import { seedSession } from '@/net/session.testing'
 import type { PageQuery } from '@/host/navigation/stack'
 import { BASE_URL, http, scripted, useBackend, type Answer } from '@/test/backend'
 
@@ -31,9 +32,7 @@ export function useEstimateBackend() {
 
   async function open(screen: Component, options: { path: string; query?: PageQuery; user?: unknown; fake?: FakeHost }) {
     const fake = options.fake ?? useFakeHost()
-    fake.storage.set('value_key', BASE_URL)
-    fake.storage.set('token', 't')
-    if (options.user !== undefined) fake.storage.set('userInfo', options.user)
+    seedSession(fake.storage, { baseUrl: BASE_URL, token: 't', user: options.user })
     const { wrapper, page } = await mountPage(screen, { path: options.path, query: options.query ?? {} })
     mounted.push(wrapper)
     await settle()

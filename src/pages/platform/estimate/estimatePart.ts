@@ -1,7 +1,7 @@
 import type { EstimateItem } from '@/model/assessment'
-import { permissionCodes, sameValue, type UserRecord } from '@/model/user'
+import { permissionCodes, type UserRecord } from '@/model/user'
 import { ELEVATOR_DETAIL, urlWith } from './common'
-import { text } from '@/model/values'
+import { sameValue, text } from '@/model/values'
 
 export const COMMIT_CODE = 'elevator:commit'
 /** The line of an item: its position, its kind's label and its content. */

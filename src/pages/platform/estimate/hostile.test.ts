@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import { mountPage, useFakeHost } from '@/host/testing'
+import { seedSession } from '@/net/session.testing'
 import { BASE_URL, http, HttpResponse } from '@/test/backend'
 import { COLLECTOR, settle, useEstimateBackend } from './estimate.testing'
 import EstimateList from './estimateList.vue'
@@ -40,9 +41,7 @@ describe('assessment screens under hostile replies', () => {
     backend.server.use(http.all(/\/(repairOrder|collectWorkOrderSheet)\//, reply))
     for (const [path, screen, query] of SCREENS) {
       const fake = useFakeHost()
-      fake.storage.set('value_key', BASE_URL)
-      fake.storage.set('token', 't')
-      fake.storage.set('userInfo', COLLECTOR)
+      seedSession(fake.storage, { baseUrl: BASE_URL, token: 't', user: COLLECTOR })
       const errors: unknown[] = []
       const { wrapper, page } = await mountPage(screen, { path, query, mount: { global: { config: { errorHandler: (error: unknown) => void errors.push(error) } } } })
       await settle()

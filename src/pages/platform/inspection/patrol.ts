@@ -1,7 +1,7 @@
 /** The plan screen's rules: who may do what, and the checks of an application. */
-import { sameValue, type UserRecord } from '@/model/user'
+import { type UserRecord } from '@/model/user'
 import type { RequestReply } from '@/net/request'
-import { isRecord, text } from '@/model/values'
+import { isRecord, sameValue, text } from '@/model/values'
 import { okBody, rowsPage } from '@/model/reply'
 
 export interface PlanRecord {

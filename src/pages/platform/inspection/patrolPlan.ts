@@ -1,8 +1,7 @@
 /** The platform operator's inspection plans: paging, the region filter and the row texts. */
 import { ref } from 'vue'
-import { sameValue } from '@/model/user'
 import { myRequest, request, type RequestReply } from '@/net/request'
-import { isRecord, text, type Row } from '@/model/values'
+import { isRecord, sameValue, text, type Row } from '@/model/values'
 import { okList, rowsPage } from '@/model/reply'
 
 export const PLAN_PAGE_SIZE = 10

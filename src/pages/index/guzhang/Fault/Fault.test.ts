@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
+import { seedSession } from '@/net/session.testing'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'
 import Fault from './Fault.vue'
-import { countLines, type OrderTypeCount } from './Fault'
+import { countLines, GZ_VALUE, type OrderTypeCount } from './Fault'
 
 const backend = useBackend()
 const mounted: VueWrapper[] = []
@@ -28,7 +29,7 @@ const PROJECTS = [
 ]
 
 async function openList(fake: FakeHost, result: unknown = PROJECTS) {
-  fake.storage.set('value_key', BASE_URL)
+  seedSession(fake.storage, { baseUrl: BASE_URL })
   backend.server.use(http.get(backend.url('fault/underRepair'), () => HttpResponse.json({ code: 200, result } as never)))
   const { wrapper, page } = await mountPage(Fault, { path: 'pages/index/guzhang/Fault/Fault' })
   mounted.push(wrapper)
@@ -58,7 +59,7 @@ describe('fault project list', () => {
     const fake = useFakeHost()
     const { wrapper } = await openList(fake)
     await wrapper.findAll('[data-test=project]')[0]!.trigger('click')
-    expect(fake.storage.get('gz_value')).toEqual({ address: '文三路 88 号', proCode: 'P 1&2', proName: '阳光花园小区' })
+    expect(fake.storage.get(GZ_VALUE)).toEqual({ address: '文三路 88 号', proCode: 'P 1&2', proName: '阳光花园小区' })
     expect(fake.nav.calls).toEqual([
       { op: 'open', url: '/pages/index/guzhang/Fault/repair?proCode=P%201%262&proName=%E9%98%B3%E5%85%89%E8%8A%B1%E5%9B%AD%E5%B0%8F%E5%8C%BA&address=%E6%96%87%E4%B8%89%E8%B7%AF%2088%20%E5%8F%B7' },
     ])

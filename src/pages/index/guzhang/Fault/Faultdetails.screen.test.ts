@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
+import { seedSession } from '@/net/session.testing'
 import { BASE_URL, delay, http, HttpResponse, useBackend } from '@/test/backend'
 import ExamineParts from '@/components/examine-parts/ExamineParts.vue'
 import Faultdetails from './Faultdetails.vue'
@@ -71,8 +72,7 @@ async function settle() {
 }
 
 async function openDetail(fake: FakeHost, fixture: Fixture, post: number | null = 3) {
-  fake.storage.set('value_key', BASE_URL)
-  fake.storage.set('userInfo', { id: 2, post })
+  seedSession(fake.storage, { baseUrl: BASE_URL, user: { id: 2, post } })
   answer(fixture)
   const { wrapper, page } = await mountPage(Faultdetails, { path: 'pages/index/guzhang/Fault/Faultdetails', query: { workId: '101', type: '3', status: '4' } })
   mounted.push(wrapper)

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
+import { seedSession } from '@/net/session.testing'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'
 import { settleReplies } from '@/test/settle'
 import Maintenancedetails from './Maintenancedetails.vue'
@@ -22,7 +23,7 @@ const PARTS = [
 const settle = () => settleReplies()
 
 async function open(fake: FakeHost, suspend: string, replies: Record<string, unknown> = {}, parts: unknown = PARTS) {
-  fake.storage.set('value_key', BASE_URL)
+  seedSession(fake.storage, { baseUrl: BASE_URL })
   const reply = (path: string) => () => HttpResponse.json(replies[path] ?? { code: 200, message: '成功' })
   backend.server.use(
     http.get(backend.url('fault/handleDetail'), () => HttpResponse.json({ code: 200, result: { parts } })),
@@ -151,7 +152,7 @@ describe('the per-part screen', () => {
     ['parts that are not a list', { code: 200, result: { parts: 'x' } }],
   ])('shows the empty tab for %s', async (_name, body) => {
     const fake = useFakeHost()
-    fake.storage.set('value_key', BASE_URL)
+    seedSession(fake.storage, { baseUrl: BASE_URL })
     backend.server.use(http.get(backend.url('fault/handleDetail'), () => HttpResponse.json(body)))
     const { wrapper } = await mountPage(Maintenancedetails, { path: 'pages/index/guzhang/Fault/Maintenancedetails', query: { workId: '1', suspend: 'true' } })
     mounted.push(wrapper)

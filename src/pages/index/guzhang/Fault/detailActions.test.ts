@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
+import { seedSession } from '@/net/session.testing'
 import type { ExaminePartsInstance } from '@/components/examine-parts'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'
 import { settleReplies } from '@/test/settle'
@@ -110,8 +111,7 @@ function answer(fixture: Fixture) {
 const settle = () => settleReplies()
 
 async function openDetail(fake: FakeHost, fixture: Fixture, post = 3) {
-  fake.storage.set('value_key', BASE_URL)
-  fake.storage.set('userInfo', { id: 2, post })
+  seedSession(fake.storage, { baseUrl: BASE_URL, user: { id: 2, post } })
   answer(fixture)
   const { wrapper } = await mountPage(Faultdetails, { path: 'pages/index/guzhang/Fault/Faultdetails', query: { workId: '101' } })
   mounted.push(wrapper)

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
+import { seedSession } from '@/net/session.testing'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'
 import Entrust from './entrust.vue'
 import { infoOfQuery } from './entrust'
@@ -28,7 +29,7 @@ describe('the info record of the route', () => {
 })
 
 async function openEntrust(fake: FakeHost, query: Record<string, string>, distribute: unknown = { code: 200 }) {
-  fake.storage.set('value_key', BASE_URL)
+  seedSession(fake.storage, { baseUrl: BASE_URL })
   backend.server.use(
     http.get(backend.url('fault/getUserByIdAndWorkId'), () => HttpResponse.json({ result: [{ id: 2, nickname: '张维保' }, { id: 4, nickname: '赵维修' }, { id: 8, nickname: '刘师傅' }] })),
     http.post(backend.url('fault/distribute'), () => HttpResponse.json(distribute as never)),

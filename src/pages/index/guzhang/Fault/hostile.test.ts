@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { mountPage, useFakeHost } from '@/host/testing'
+import { seedSession } from '@/net/session.testing'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'
+import { GZ_VALUE } from './Fault'
 import Fault from './Fault.vue'
 import Faultdetails from './Faultdetails.vue'
 import Maintenancedetails from './Maintenancedetails.vue'
@@ -37,9 +39,8 @@ describe('repair screens against hostile replies', () => {
       const warnings = vi.spyOn(console, 'warn')
       const errors = vi.spyOn(console, 'error')
       const fake = useFakeHost()
-      fake.storage.set('value_key', BASE_URL)
-      fake.storage.set('userInfo', { id: 2, post: 3 })
-      fake.storage.set('gz_value', 'not a record')
+      seedSession(fake.storage, { baseUrl: BASE_URL, user: { id: 2, post: 3 } })
+      fake.storage.set(GZ_VALUE, 'not a record')
       backend.server.use(http.all(`${BASE_URL}*`, answer))
       const { wrapper, page } = await mountPage(screen, { path, query: { workId: '101' } })
       mounted.push(wrapper)

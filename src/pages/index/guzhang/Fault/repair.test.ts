@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
+import { seedSession } from '@/net/session.testing'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'
+import { GZ_VALUE } from './Fault'
 import Repair from './repair.vue'
 
 const backend = useBackend()
@@ -17,8 +19,8 @@ const ORDERS = [
 ]
 
 async function openOrders(fake: FakeHost, query: Record<string, string> = {}) {
-  fake.storage.set('value_key', BASE_URL)
-  fake.storage.set('gz_value', { address: '文三路 88 号', proCode: 'P001', proName: '阳光花园小区' })
+  seedSession(fake.storage, { baseUrl: BASE_URL })
+  fake.storage.set(GZ_VALUE, { address: '文三路 88 号', proCode: 'P001', proName: '阳光花园小区' })
   backend.server.use(
     http.get(backend.url('fault/repairDetail'), ({ request }) => {
       const elevatorId = new URL(request.url).searchParams.get('elevatorId')

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
+import { seedSession } from '@/net/session.testing'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'
 import type { HandOver } from '@/components/examine-parts'
 import Report from './report.vue'
@@ -84,8 +85,7 @@ const ELEVATORS = [{ elevatorId: 'E1', buildingNumber: '1栋', stairNumber: '1�
 const DICT = [{ k: 'K1', val: '第一项' }]
 
 async function openReport(fake: FakeHost, user: Record<string, unknown> = { id: 2, roleType: 3 }, create: unknown = { code: 200, message: '成功' }) {
-  fake.storage.set('value_key', BASE_URL)
-  fake.storage.set('userInfo', user)
+  seedSession(fake.storage, { baseUrl: BASE_URL, user })
   backend.server.use(
     http.post(backend.url('transform/projectList'), () => HttpResponse.json({ total: 2, rows: PROJECTS })),
     http.post(backend.url('transform/elevatorList'), () => HttpResponse.json({ total: 1, rows: ELEVATORS })),

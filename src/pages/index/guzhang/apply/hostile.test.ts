@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { mountPage, useFakeHost } from '@/host/testing'
+import { seedSession } from '@/net/session.testing'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'
 import Report from '../Fault/report.vue'
 import Entrust from '../Fault/entrust.vue'
@@ -39,8 +40,7 @@ describe('report and intake screens against hostile replies', () => {
       const warnings = vi.spyOn(console, 'warn')
       const errors = vi.spyOn(console, 'error')
       const fake = useFakeHost()
-      fake.storage.set('value_key', BASE_URL)
-      fake.storage.set('userInfo', { id: 3, post: 4, roleType: 2 })
+      seedSession(fake.storage, { baseUrl: BASE_URL, user: { id: 3, post: 4, roleType: 2 } })
       backend.server.use(http.all(`${BASE_URL}*`, answer))
       const { wrapper, page } = await mountPage(screen, { path, query })
       mounted.push(wrapper)

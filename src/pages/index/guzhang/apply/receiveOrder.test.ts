@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
+import { seedSession } from '@/net/session.testing'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'
 import ReceiveOrder from './receiveOrder.vue'
 import ProjectList from './projectList.vue'
@@ -60,8 +61,7 @@ const STAFF = [
 ]
 
 async function openOrders(fake: FakeHost, fixture: Fixture) {
-  fake.storage.set('value_key', BASE_URL)
-  fake.storage.set('userInfo', { id: 9, post: fixture.post })
+  seedSession(fake.storage, { baseUrl: BASE_URL, user: { id: 9, post: fixture.post } })
   let listed = 'orders' in fixture ? fixture.orders : ORDERS
   backend.server.use(
     http.get(backend.url('fault/detailList'), () => HttpResponse.json({ code: 200, result: listed } as never)),
@@ -219,7 +219,7 @@ describe('order screen', () => {
 
 describe('intake project screen', () => {
   async function openProjects(fake: FakeHost, reply: unknown) {
-    fake.storage.set('value_key', BASE_URL)
+    seedSession(fake.storage, { baseUrl: BASE_URL })
     backend.server.use(http.get(backend.url('fault/list'), () => HttpResponse.json(reply as never)))
     const { wrapper, page } = await mountPage(ProjectList, { path: 'pages/index/guzhang/apply/projectList' })
     mounted.push(wrapper)

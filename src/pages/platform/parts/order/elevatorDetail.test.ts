@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
+import { seedSession } from '@/net/session.testing'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'
 import ElevatorDetail from './elevatorDetail.vue'
 
@@ -43,8 +44,7 @@ const settle = async () => {
 }
 
 async function open(fake: FakeHost, query: Record<string, string> = { orderId: 'PO 1', elevatorId: 'E1', elevatorCategory: '0' }) {
-  fake.storage.set('value_key', BASE_URL)
-  fake.storage.set('token', 't')
+  seedSession(fake.storage, { baseUrl: BASE_URL, token: 't' })
   const { wrapper, page } = await mountPage(ElevatorDetail, { query })
   mounted.push(wrapper)
   await settle()

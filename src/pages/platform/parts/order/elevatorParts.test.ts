@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
+import { seedSession } from '@/net/session.testing'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'
 import ElevatorParts from './elevatorParts.vue'
 import { chosenIndex, editFromRecord, emptyEdit, saveBody, type EditData } from './elevatorParts'
@@ -214,8 +215,7 @@ const settle = async () => {
 }
 
 async function open(fake: FakeHost) {
-  fake.storage.set('value_key', BASE_URL)
-  fake.storage.set('token', 't')
+  seedSession(fake.storage, { baseUrl: BASE_URL, token: 't' })
   const { wrapper, page } = await mountPage(ElevatorParts, { query: { orderId: 'PO 1', elevatorId: 'E1', elevatorType: '0' } })
   mounted.push(wrapper)
   await settle()

@@ -1,7 +1,6 @@
 /** The part collection editor's rules: the working copy of one part, the linked system and part picker, and the save checks and body. */
 import { standardEntries, type PartGroup, type StandardEntry } from '@/model/parts'
-import { sameValue } from '@/model/user'
-import { text, type Row } from '@/model/values'
+import { sameValue, text, type Row } from '@/model/values'
 
 export interface EditData {
   id: unknown

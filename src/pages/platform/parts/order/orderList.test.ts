@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
+import { seedSession } from '@/net/session.testing'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'
 import TempleList from '../../temple/index.vue'
 import OrderDetail from './orderDetail.vue'
@@ -28,8 +29,7 @@ const settle = async () => {
 }
 
 async function open(fake: FakeHost, component: Component, query: Record<string, string> = {}) {
-  fake.storage.set('value_key', BASE_URL)
-  fake.storage.set('token', 't')
+  seedSession(fake.storage, { baseUrl: BASE_URL, token: 't' })
   const { wrapper, page } = await mountPage(component, { query })
   mounted.push(wrapper)
   await settle()

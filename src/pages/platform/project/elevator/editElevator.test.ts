@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { mountPage, useFakeHost, type FakeHost } from '@/host/testing'
+import { seedSession } from '@/net/session.testing'
 import { BASE_URL, http, HttpResponse, useBackend } from '@/test/backend'
 import EditElevator from './editElevator.vue'
 
@@ -90,8 +91,7 @@ const settle = async () => {
 }
 
 async function open(fake: FakeHost, query: Record<string, string>) {
-  fake.storage.set('value_key', BASE_URL)
-  fake.storage.set('token', 't')
+  seedSession(fake.storage, { baseUrl: BASE_URL, token: 't' })
   const { wrapper, page } = await mountPage(EditElevator, { path: 'pages/platform/project/elevator/editElevator', query })
   mounted.push(wrapper)
   await settle()

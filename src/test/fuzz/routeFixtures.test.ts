@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { routeFixture, ROUTE_FIXTURES } from './routeFixtures'
-import { ROUTES } from './routes'
+import { ROUTES } from '@/app/routes'
 
 describe('route fixtures of the hostile-reply runs', () => {
   it('name exactly the routes of the route table', () => {
@@ -10,6 +10,6 @@ describe('route fixtures of the hostile-reply runs', () => {
   })
 
   it('refuse a route without an entry by its name and say where the entry goes', () => {
-    expect(() => routeFixture('pages/new/screen')).toThrow('route pages/new/screen has no entry in src/app/routeFixtures.ts')
+    expect(() => routeFixture('pages/new/screen')).toThrow('route pages/new/screen has no entry in src/test/fuzz/routeFixtures.ts')
   })
 })

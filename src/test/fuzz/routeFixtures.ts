@@ -437,6 +437,6 @@ export const ROUTE_FIXTURES: Record<string, RouteFixture> = {
 /** The fixture of a route, or an error that names the route and where its entry goes. */
 export function routeFixture(path: string): RouteFixture {
   const fixture = ROUTE_FIXTURES[path]
-  if (!fixture) throw new Error(`route ${path} has no entry in src/app/routeFixtures.ts: add the query its openers pass ({} when none)`)
+  if (!fixture) throw new Error(`route ${path} has no entry in src/test/fuzz/routeFixtures.ts: add the query its openers pass ({} when none)`)
   return fixture
 }
