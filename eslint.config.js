@@ -8,6 +8,11 @@ const BELOW_SCREENS = [
   FROM_APP,
 ]
 
+const SESSION_KEY_LITERAL = {
+  selector: "Literal[value=/^(token|userInfo|value_key|basicMode)$/]",
+  message: 'Read and write the session through src/net/session.ts.',
+}
+
 /** Imports that a layer may not make: each pattern names a layer above it. */
 const refuse = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] })
 
@@ -30,6 +35,13 @@ export default defineConfigWithVueTs(
     rules: { 'vue/no-v-html': 'error' },
   },
   {
+    // The login and the back end in use are kept under their storage keys by src/net/session.ts alone,
+    // so that no second reader drifts from what the sign-in wrote.
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', 'src/net/session.ts'],
+    rules: { 'no-restricted-syntax': ['error', SESSION_KEY_LITERAL] },
+  },
+  {
     // Whether a call was answered with 200 is for src/model/reply.ts to say (`repliedOk`): a failed
     // reply resolves with its body, which may carry a `statusCode` member of its own.
     files: ['src/components/**', 'src/pages/**', 'src/app/**', 'src/model/**'],
@@ -37,6 +49,7 @@ export default defineConfigWithVueTs(
     rules: {
       'no-restricted-syntax': [
         'error',
+        SESSION_KEY_LITERAL,
         { selector: "MemberExpression[property.name='statusCode']", message: "Ask repliedOk(reply) from '@/model/reply': a failed reply's body may carry a statusCode of its own." },
       ],
     },

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useFakeHost, type FakeHost, type NavCall } from '@/host/testing'
+import { seedSession } from '@/net/session.testing'
 import { openHomeTab } from './home'
 
 let fake: FakeHost
@@ -32,7 +33,7 @@ describe('the home tab', () => {
     { name: 'no stored record', calls: company },
     { name: 'a stored record that is not a record', user: 'broken', calls: company },
   ])('of $name: repointed at once, shown 1000 ms later', async ({ user, calls }) => {
-    if (user !== undefined) fake.storage.set('userInfo', user)
+    seedSession(fake.storage, { user })
     let shown = false
     void openHomeTab().then(() => (shown = true))
     await vi.advanceTimersByTimeAsync(0)
@@ -51,7 +52,7 @@ describe('the home tab', () => {
     ['succeeds', () => new Promise<void>((resolve) => setTimeout(resolve, 300))],
     ['fails', () => new Promise<void>((_resolve, reject) => setTimeout(() => reject(new Error('no slot')), 300))],
   ])('is shown 1000 ms after a slow repointing that %s', async (_name, repoint) => {
-    fake.storage.set('userInfo', { roleType: 1 })
+    seedSession(fake.storage, { user: { roleType: 1 } })
     fake.nav.repointTab = vi.fn(repoint)
     void openHomeTab()
     await vi.advanceTimersByTimeAsync(1299)
@@ -66,7 +67,7 @@ describe('the home tab', () => {
     { name: 'a user without an id gets them afresh', second: { roleType: 2 }, op: 'relaunch' },
   ])('shown again after another login: $name', async ({ second, op }) => {
     for (const user of [{ id: 7, roleType: 2 }, second]) {
-      fake.storage.set('userInfo', user)
+      seedSession(fake.storage, { user })
       const shown = openHomeTab()
       await vi.advanceTimersByTimeAsync(1000)
       await shown

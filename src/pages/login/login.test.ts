@@ -180,7 +180,7 @@ describe('the login screen', () => {
       )
       await submit(wrapper, 'zhang', 'secret')
       await settle()
-      expect(fake.storage.get('userInfo')).toEqual(user)
+      expect(sessionIn(fake.storage).user).toEqual(user)
     }
     expect(fake.app.calls).toEqual([{ op: 'openHomeTab' }, { op: 'openHomeTab' }])
   })
