@@ -1,6 +1,6 @@
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { APP_URL, login, openApp, pressBack, screenshot, settled, top, topRoute, usePhone, waitForTop } from './support'
+import { APP_URL, fingerTap, login, openApp, pressBack, screenshot, settled, top, topRoute, usePhone, waitForTop } from './support'
 
 const phone = usePhone()
 
@@ -94,13 +94,6 @@ describe('the address and the screen', () => {
   })
 })
 
-/** A finger on the element's place: whatever lies on top there takes it. */
-async function tap(page: Page, target: Locator) {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('nothing to tap')
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-}
-
 const tabItem = (page: Page, text: string) => page.locator('.van-tabbar-item', { hasText: text })
 
 async function loginTo(page: Page, account: string): Promise<string> {
@@ -167,16 +160,16 @@ describe('a screen whose code does not arrive', () => {
     await page.route(/\/assets\/help-[^/]*$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()))
     const help = top(page, 'pages/my/help')
     const openHelp = async () => {
-      await tap(page, top(page, 'pages/my/my').getByText('帮助中心'))
+      await fingerTap(page, top(page, 'pages/my/my').getByText('帮助中心'))
       await waitForTop(page, 'pages/my/help')
     }
-    await tap(page, tabItem(page, '我'))
+    await fingerTap(page, tabItem(page, '我'))
     await waitForTop(page, 'pages/my/my')
 
     await openHelp()
     await expect.poll(() => help.getByRole('alert').innerText()).toContain('页面加载失败')
     await screenshot(page, 'screen-not-loaded')
-    await tap(page, help.getByRole('button', { name: '返回' }))
+    await fingerTap(page, help.getByRole('button', { name: '返回' }))
     await waitForTop(page, 'pages/my/my')
 
     await openHelp()
@@ -199,17 +192,17 @@ describe('a screen whose code does not arrive', () => {
     await page.route(/\/assets\/screenTable-[^/]*\.js$/, (route) => (refused++ === 0 ? route.abort('internetdisconnected') : route.continue()))
     const my = top(page, 'pages/my/my')
 
-    await tap(page, tabItem(page, '我'))
+    await fingerTap(page, tabItem(page, '我'))
     await waitForTop(page, 'pages/my/my')
     await expect.poll(() => my.getByRole('alert').innerText()).toContain('页面加载失败')
     expect(refused).toBe(1)
     await screenshot(page, 'tab-not-loaded')
 
-    await tap(page, tabItem(page, '信息中心'))
+    await fingerTap(page, tabItem(page, '信息中心'))
     await waitForTop(page, 'pages/information/index')
     await expect.poll(() => top(page, 'pages/information/index').innerText()).toContain('项目列表')
 
-    await tap(page, tabItem(page, '我'))
+    await fingerTap(page, tabItem(page, '我'))
     await waitForTop(page, 'pages/my/my')
     await expect.poll(() => my.innerText()).toContain('帮助中心')
     expect(await my.getByRole('alert').count()).toBe(0)

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import type { CDPSession, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { APP_URL, login, openApp, settled, top, topRoute, usePhone, waitForTop } from './support'
+import { APP_URL, fingerTap, login, openApp, settled, top, topRoute, usePhone, waitForTop } from './support'
 
 const phone = usePhone()
 
@@ -246,8 +246,7 @@ describe('charts for a screen reader', () => {
     const tap = async () => {
       await lifts.scrollIntoViewIfNeeded()
       await settled(page)
-      const box = (await lifts.boundingBox())!
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+      await fingerTap(page, lifts)
     }
     await tap()
     await expect.poll(() => lifts.getAttribute('aria-pressed')).toBe('false')

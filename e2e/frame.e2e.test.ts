@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { backend, BACKEND_URL, backendLog, login, openApp, PASSWORD, pressBack, screenshot, settled, toastText, top, topRoute, usePhone, waitForTop } from './support'
+import { backend, BACKEND_URL, backendLog, fingerTap, login, openApp, PASSWORD, pressBack, screenshot, settled, toastText, top, topRoute, usePhone, waitForTop } from './support'
 
 const phone = usePhone()
 
@@ -34,11 +34,8 @@ async function tilesOn(page: Page): Promise<string[]> {
     )
 }
 
-async function tapTab(page: Page, text: string) {
-  const box = await page.locator('.van-tabbar-item', { hasText: text }).boundingBox()
-  if (!box) throw new Error(`no tab ${text}`)
-  // A bare touch at the spot, as a finger would: whatever lies on top there takes it.
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+function tapTab(page: Page, text: string): Promise<void> {
+  return fingerTap(page, page.locator('.van-tabbar-item', { hasText: text }))
 }
 
 /** Waits until no toast shows, so that the next toast read is the one the next step brings. */

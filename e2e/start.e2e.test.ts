@@ -7,7 +7,7 @@ import type { Browser, Locator, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { launchChromium, PHONE } from '../scripts/chromium.mjs'
 import { freePort } from '../scripts/ports'
-import { PASSWORD, screenshot, top, waitForTop } from './support'
+import { fingerTap, PASSWORD, screenshot, top, waitForTop } from './support'
 
 const COMPANY = 'pages/index/index2'
 const PLATFORM = 'pages/index/index'
@@ -139,19 +139,10 @@ afterAll(async () => {
   if (started?.pid) process.kill(-started.pid, 'SIGINT')
 })
 
-/** A finger's tap at the middle of the element, landing on whatever lies on top there. */
+/** A finger's tap, once no call is in flight: the loading indicator holds taps while one is, and a person waits for it to go. */
 async function tap(page: Page, target: Locator): Promise<void> {
-  // A call in flight holds the taps (the loading indicator lies over the screen), and a toast takes
-  // the taps on its own place: a person waits for both to go, as the test does.
-  await page.waitForFunction(
-    () => !document.querySelector('.loading-mask') && ![...document.querySelectorAll<HTMLElement>('.van-toast')].some((el) => getComputedStyle(el).display !== 'none'),
-    null,
-    { timeout: 20000 },
-  )
-  await target.scrollIntoViewIfNeeded()
-  const box = await target.boundingBox()
-  if (!box) throw new Error('nothing to tap')
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await page.waitForFunction(() => !document.querySelector('.loading-mask'), null, { timeout: 20000 })
+  await fingerTap(page, target)
 }
 
 async function logIn(page: Page, account: string): Promise<void> {

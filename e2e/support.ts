@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { startMockServer, type RunningMockServer } from '../mock-server/server'
 import { launchChromium, PHONE } from '../scripts/chromium.mjs'
@@ -194,4 +194,12 @@ export async function openRoute(page: Page, url: string, storage: Record<string,
     await stack.switchTab(`/${stack.state.slots[0]}`)
     await stack.open(target)
   }, { target: url, stored: storage })
+}
+
+/** A finger's tap at the middle of the element: whatever lies on top there (a mask, a popup) takes it. */
+export async function fingerTap(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded()
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to tap')
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { backend, login, openApp, pressBack, screenshot, top, usePhone, waitForTop } from './support'
+import { backend, fingerTap, login, openApp, pressBack, screenshot, top, usePhone, waitForTop } from './support'
 
 const phone = usePhone()
 
@@ -64,7 +64,7 @@ describe('workbenches', () => {
     await top(page, COMPANY).evaluate((el) => el.closest('.page__scroll')?.scrollTo(0, 10000))
     await screenshot(page, 'workbench-company-bottom')
 
-    await top(page, COMPANY).locator('[data-tile="故障维修"]').click()
+    await fingerTap(page, top(page, COMPANY).locator('[data-tile="故障维修"]'))
     await waitForTop(page, 'pages/index/guzhang/Fault/Fault')
     await expect.poll(() => top(page, 'pages/index/guzhang/Fault/Fault').locator('.title-bar__text').innerText()).toBe('故障维修')
     await pressBack(page)
@@ -86,7 +86,7 @@ describe('workbenches', () => {
     for (const tile of list) expect(tile.badge, tile.text).toBe(badges[tile.text as keyof typeof badges] ?? '')
     if (username === 'platform') await screenshot(page, 'workbench-platform')
 
-    await top(page, PLATFORM).locator('[data-tile="模板采集"]').click()
+    await fingerTap(page, top(page, PLATFORM).locator('[data-tile="模板采集"]'))
     await waitForTop(page, 'pages/platform/temple/index')
   })
 
@@ -95,24 +95,24 @@ describe('workbenches', () => {
     await openApp(page)
     await login(page, 'worker')
     await waitForTop(page, COMPANY)
-    await page.locator('.van-tabbar-item', { hasText: '我' }).click()
+    await fingerTap(page, page.locator('.van-tabbar-item', { hasText: '我' }))
     await waitForTop(page, 'pages/my/my')
     await expect.poll(() => top(page, 'pages/my/my').innerText()).toContain('张维保')
     await expect.poll(() => top(page, 'pages/my/my').innerText()).toContain('职位：维保工')
     await screenshot(page, 'my')
 
-    await top(page, 'pages/my/my').getByText('帮助中心').click()
+    await fingerTap(page, top(page, 'pages/my/my').getByText('帮助中心'))
     await waitForTop(page, 'pages/my/help')
     await expect.poll(() => top(page, 'pages/my/help').innerText()).toContain('账号与设置')
     await screenshot(page, 'help')
-    await top(page, 'pages/my/help').getByText('如何扫码签到维保工单').click()
+    await fingerTap(page, top(page, 'pages/my/help').getByText('如何扫码签到维保工单'))
     await waitForTop(page, 'pages/my/text')
     const article = top(page, 'pages/my/text')
     await expect.poll(() => article.locator('.title-bar__text').innerText()).toBe('如何扫码签到维保工单')
     await article.locator('.rich-text img').first().waitFor()
     await screenshot(page, 'article')
     // A tap on a link inside the article starts nothing.
-    await article.locator('.rich-text a').first().dispatchEvent('click')
+    await fingerTap(page, article.locator('.rich-text a').first())
     await waitForTop(page, 'pages/my/text')
 
     // The help centre hands the back key to the "我" tab.
