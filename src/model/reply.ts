@@ -18,13 +18,13 @@ export function repliedOk(reply: RequestReply | undefined): reply is RequestRepl
 
 /** The body of a reply that came with HTTP 200, when it is a record; undefined for anything else. */
 export function okBody(reply: RequestReply | undefined): Row | undefined {
-  if (!isOkResponse(reply)) return undefined
+  if (!repliedOk(reply)) return undefined
   return isRecord(reply.data) ? reply.data : undefined
 }
 
 /** The body of a 200 reply that is the list itself (`dicts`, the region and part-system lists); undefined for anything else. */
 export function okList(reply: RequestReply | undefined): unknown[] | undefined {
-  return isOkResponse(reply) && Array.isArray(reply.data) ? reply.data : undefined
+  return repliedOk(reply) && Array.isArray(reply.data) ? reply.data : undefined
 }
 
 /** `code` of a 200 body as a number: a number, or a text that is exactly its decimals; undefined otherwise. */
@@ -56,7 +56,7 @@ export function replyMessage(reply: RequestReply | undefined): string {
  * request operation has already reported.
  */
 export function refusalOf(reply: RequestReply | undefined, fallback = ''): string | undefined {
-  if (!isOkResponse(reply) || succeeded(reply)) return undefined
+  if (!repliedOk(reply) || succeeded(reply)) return undefined
   return replyMessage(reply) || fallback
 }
 
